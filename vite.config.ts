@@ -1,0 +1,64 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  description: string;
+  appPackageName: string;
+  version: string;
+  buildNumber: string;
+};
+
+// Settings a real (production) build cannot do without; the stand-in mode fills them from .env.development.
+const REQUIRED = [
+  'VITE_PORTAL_ORIGIN',
+  'VITE_VERSION_ORIGIN',
+  'VITE_DOCUMENT_ORIGIN',
+  'VITE_RECEIPT_ORIGIN',
+  'VITE_TOKEN_USERNAME',
+  'VITE_TOKEN_PASSWORD',
+];
+
+function requireSettings(env: Record<string, string>, mode: string): Plugin {
+  return {
+    name: 'require-settings',
+    apply: 'build',
+    configResolved() {
+      if (mode !== 'production') return;
+      const missing = REQUIRED.filter((k) => !env[k]);
+      if (missing.length) {
+        throw new Error(`Missing settings for a production build: ${missing.join(', ')} (see .env.example)`);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const root = process.cwd();
+  // The stand-in mode builds the app like production but points it at the local stand-in.
+  const standinEnv = mode === 'standin' || mode === 'test' ? loadEnv('development', root, 'VITE_') : {};
+  const env = { ...standinEnv, ...loadEnv(mode, root, 'VITE_') };
+  const define: Record<string, string> = {
+    __APP_NAME__: JSON.stringify(pkg.description),
+    __APP_PACKAGE__: JSON.stringify(pkg.appPackageName),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(pkg.buildNumber),
+  };
+  for (const [k, val] of Object.entries(standinEnv)) define[`import.meta.env.${k}`] = JSON.stringify(env[k] ?? val);
+  return {
+    plugins: [react(), requireSettings(env, mode)],
+    define,
+    build: { manifest: true, sourcemap: false, target: 'es2022' },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'hospital-standin/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      env: { TZ: 'Asia/Kolkata' },
+      pool: 'threads',
+      passWithNoTests: true,
+    },
+  };
+});
