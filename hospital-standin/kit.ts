@@ -1,0 +1,74 @@
+// The contract between the stand-in's server core and its endpoint modules (routes/*.ts).
+
+/** JSON type of one request key; a trailing "?" also accepts JSON null. */
+export type FieldType =
+  | 'string'
+  | 'number'
+  | 'integer'
+  | 'boolean'
+  | 'array'
+  | 'object'
+  | 'any'
+  | 'string?'
+  | 'number?'
+  | 'integer?'
+  | 'boolean?'
+  | 'array?'
+  | 'object?';
+
+/** Every key the app's request record writes, with its JSON type; any other key or a missing one is a 400. */
+export type RequestShape = Record<string, FieldType>;
+
+export type JsonObject = Record<string, unknown>;
+
+/** A reply that is not a plain JSON object of status 200. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly body: string | Buffer,
+    readonly contentType = 'application/json; charset=utf-8',
+  ) {}
+}
+
+export interface Ctx {
+  /** The stand-in's "today" at 00:00 local time (settable by the test hooks). */
+  today(): Date;
+  /** The present moment, shifted like today() when a test set "today". */
+  now(): Date;
+  /** "Sends" a one-time code: prints it to the console only, never into a reply. */
+  sendOtp(mobileNo: string, code: string): void;
+  /** Writes one line to the stand-in's console. */
+  log(line: string): void;
+}
+
+export interface EndpointDef {
+  /** "/api/Zentrel" and "/api/Graph" live on the portal server, "/api/EMR" on the version server. */
+  base: '/api/Zentrel' | '/api/Graph' | '/api/EMR';
+  /** Begins with "/", e.g. "/MobPatientLogin". */
+  path: string;
+  request: RequestShape;
+  /** Builds the reply from a request that passed the checks: a JSON object, or a RawReply. */
+  reply(body: JsonObject, ctx: Ctx): JsonObject | RawReply | Promise<JsonObject | RawReply>;
+}
+
+const resets: Array<() => void> = [];
+
+/** A module registers how to bring its in-memory state back to the demo data (test hook "reset"). */
+export function onReset(fn: () => void): void {
+  resets.push(fn);
+}
+
+export function resetAll(): void {
+  for (const fn of resets) fn();
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export function ymd(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** A local date `days` calendar days after `d` (not 24-hour steps). */
+export function addDays(d: Date, days: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+}

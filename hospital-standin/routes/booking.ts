@@ -1,0 +1,3 @@
+import type { EndpointDef } from '../kit';
+
+export const endpoints: EndpointDef[] = [];
