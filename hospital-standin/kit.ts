@@ -72,3 +72,12 @@ export function ymd(d: Date): string {
 export function addDays(d: Date, days: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 }
+
+/** A plain GET page or file (receipts, documents, the web site) that a module serves. */
+export interface PageDef {
+  /** portal: the portal server (7789); receipt: the second receipt server; site: the hospital web site. */
+  server: 'portal' | 'receipt' | 'site';
+  /** Exact path without query, e.g. "/API/ShowFile/DownloadAttachment". */
+  path: string;
+  serve(query: Record<string, string>, ctx: Ctx): RawReply | Promise<RawReply>;
+}

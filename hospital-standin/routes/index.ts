@@ -1,19 +1,15 @@
-import type { EndpointDef } from '../kit';
-import { endpoints as session } from './session';
-import { endpoints as signin } from './signin';
-import { endpoints as booking } from './booking';
-import { endpoints as appointments } from './appointments';
-import { endpoints as visits } from './visits';
-import { endpoints as labs } from './labs';
-import { endpoints as invoices } from './invoices';
+import type { EndpointDef, PageDef } from '../kit';
+import * as session from './session';
+import * as signin from './signin';
+import * as booking from './booking';
+import * as appointments from './appointments';
+import * as visits from './visits';
+import * as labs from './labs';
+import * as invoices from './invoices';
+
+const modules = [session, signin, booking, appointments, visits, labs, invoices];
 
 /** Every endpoint the stand-in answers, by subsystem. */
-export const allEndpoints: EndpointDef[] = [
-  ...session,
-  ...signin,
-  ...booking,
-  ...appointments,
-  ...visits,
-  ...labs,
-  ...invoices,
-];
+export const allEndpoints: EndpointDef[] = modules.flatMap((m) => m.endpoints);
+/** Every GET page or file the modules serve. */
+export const allPages: PageDef[] = modules.flatMap((m) => m.pages);

@@ -1,3 +1,4 @@
-import type { EndpointDef } from '../kit';
+import type { EndpointDef, PageDef } from '../kit';
 
 export const endpoints: EndpointDef[] = [];
+export const pages: PageDef[] = [];
