@@ -46,7 +46,8 @@ export interface EndpointDef {
   base: '/api/Zentrel' | '/api/Graph' | '/api/EMR';
   /** Begins with "/", e.g. "/MobPatientLogin". */
   path: string;
-  request: RequestShape;
+  /** One shape, or the alternatives when two request records share the path (the first that fits wins). */
+  request: RequestShape | RequestShape[];
   /** Builds the reply from a request that passed the checks: a JSON object, or a RawReply. */
   reply(body: JsonObject, ctx: Ctx): JsonObject | RawReply | Promise<JsonObject | RawReply>;
 }
