@@ -49,7 +49,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), requireSettings(env, mode)],
     define,
-    build: { manifest: true, sourcemap: false, target: 'es2022' },
+    // Built chunks go apart from the app's own pictures under public/assets.
+    build: { manifest: true, sourcemap: false, target: 'es2022', assetsDir: 'app' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     test: {
