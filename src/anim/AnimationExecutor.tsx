@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { animationsEnabled } from './AnimationSwitch';
+import { AnimationLimiter } from './AnimationLimiter';
+
+export interface AnimationExecutorProps {
+  /** Milliseconds. */
+  duration: number;
+  /** Milliseconds before the animation starts; the item shows its first keyframe meanwhile. */
+  delay: number;
+  /** From the start state to the item's own (finished) state; none means nothing moves. */
+  keyframes: Keyframe[] | undefined;
+  easing?: string;
+  style?: CSSProperties;
+  className?: string;
+  children?: ReactNode;
+}
+
+/**
+ * Runs one entrance of its child once, when it mounts: after `delay`, over `duration`. Items that mount
+ * after their limiter's first frame, or while animations are off, are shown finished at once.
+ */
+export function AnimationExecutor({
+  duration,
+  delay,
+  keyframes,
+  easing = 'ease',
+  style,
+  className,
+  children,
+}: AnimationExecutorProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const run = AnimationLimiter.shouldRunAnimation();
+  // Taken at the first render: later changes of the limiter or the props do not restart the entrance.
+  const start = useRef({ run, duration, delay, keyframes, easing });
+  useLayoutEffect(() => {
+    const { run, duration, delay, keyframes, easing } = start.current;
+    const el = ref.current;
+    if (run === false || !keyframes || !animationsEnabled() || !el || typeof el.animate !== 'function') return;
+    const animation = el.animate(keyframes, { duration, delay, easing, fill: 'backwards' });
+    // Unmounting before the delay has passed cancels the pending start.
+    return () => animation.cancel();
+  }, []);
+  return (
+    <div ref={ref} style={style} className={className}>
+      {children}
+    </div>
+  );
+}
