@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AnimationConfiguration,
@@ -34,6 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   setAnimationsEnabled(true);
   vi.useRealTimers();
