@@ -1,0 +1,86 @@
+import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import Dialog from '@mui/material/Dialog';
+import { SnackBars } from '../../widgets/SnackBars';
+import { Toast } from '../../widgets/Toast';
+import { NavigatorContext, RouteContext } from './hooks';
+import type { NavigatorState } from './NavigatorState';
+import type { Route } from './Route';
+import { bindSystemBack } from './systemBack';
+
+export interface NavigatorHostProps {
+  navigator: NavigatorState;
+  /** Builds the first route when the navigator has never had one. */
+  initialRoute?: () => Route;
+  /** Bind the platform's back action (browser history, Android back button) to this navigator. */
+  systemBack?: boolean;
+}
+
+const hostStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+// Covered pages keep their layout (and so their scroll offsets) but are neither painted nor reachable.
+const coveredPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden' };
+
+/**
+ * Draws a navigator's stack. Every route stays mounted while it is on the stack; only the topmost page and the
+ * dialogs above it show, and only the top route takes input. Also draws the app's snack bars and toast.
+ */
+export function NavigatorHost({ navigator, initialRoute, systemBack = false }: NavigatorHostProps) {
+  useState(() => {
+    if (initialRoute) navigator.ensureInitialRoute(initialRoute);
+  });
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  useEffect(() => (systemBack ? bindSystemBack(navigator) : undefined), [navigator, systemBack]);
+
+  let topPage = routes.length - 1;
+  while (topPage >= 0 && routes[topPage].kind !== 'page') topPage--;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={hostStyle}>
+        {routes.map((route, i) =>
+          route.kind === 'page' ? (
+            <PageView key={route.id} route={route} visible={i === topPage} interactive={i === routes.length - 1} />
+          ) : (
+            <DialogView key={route.id} route={route} open={i > topPage} />
+          ),
+        )}
+      </div>
+      <SnackBars />
+      <Toast />
+    </NavigatorContext.Provider>
+  );
+}
+
+const PageView = memo(function PageView(props: { route: Route; visible: boolean; interactive: boolean }) {
+  const { route, visible, interactive } = props;
+  return (
+    <div
+      data-route-id={route.id}
+      data-route-name={route.name}
+      style={visible ? pageStyle : coveredPageStyle}
+      inert={!interactive}
+    >
+      <RouteContext.Provider value={route}>{route.content()}</RouteContext.Provider>
+    </div>
+  );
+});
+
+const DialogView = memo(function DialogView({ route, open }: { route: Route; open: boolean }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <Dialog
+        open={open}
+        keepMounted
+        onClose={(_event, reason) => {
+          // Only a barrier tap closes a dialog here; the back action goes through the navigator.
+          if (reason === 'backdropClick' && route.barrierDismissible) route.close();
+        }}
+        data-route-id={route.id}
+        data-route-name={route.name}
+        {...route.dialogProps}
+      >
+        {route.content()}
+      </Dialog>
+    </RouteContext.Provider>
+  );
+});

@@ -1,0 +1,27 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { NavigatorState } from './NavigatorState';
+import type { Route } from './Route';
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+/** The navigator that holds the calling screen. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator: not inside a NavigatorHost');
+  return navigator;
+}
+
+/** The route the calling screen or dialog was pushed with (its id, name, timers, `close`). */
+export function useRoute<T = unknown>(): Route<T> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute: not inside a route');
+  return route as Route<T>;
+}
+
+/** Whether the calling screen's route is the top of its stack (nothing, not even a dialog, covers it). */
+export function useIsCurrentRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(navigator.subscribe, () => navigator.top === route);
+}

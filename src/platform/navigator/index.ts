@@ -1,0 +1,17 @@
+export { NavigatorState } from './NavigatorState';
+export {
+  Route,
+  pageRoute,
+  dialogRoute,
+  withName,
+  noRoute,
+  type RouteKind,
+  type RoutePredicate,
+  type PageRouteOptions,
+  type DialogRouteOptions,
+  type DialogLook,
+} from './Route';
+export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
+export { useNavigator, useRoute, useIsCurrentRoute } from './hooks';
+export { backToHome, HOME_ROUTE_NAME } from './backToHome';
+export { bindSystemBack, bindBrowserHistory, bindAndroidBack } from './systemBack';

@@ -1,0 +1,72 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+
+export interface ToastOptions {
+  /** How long the toast shows; 1 s when not given. */
+  durationMs?: number;
+}
+
+interface ToastItem {
+  key: number;
+  text: string;
+}
+
+let nextKey = 1;
+let current: ToastItem | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function set(next: ToastItem | null): void {
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Shows one short message at the bottom of the screen; a newer toast replaces the one showing. */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  clearTimeout(timer);
+  const item = { key: nextKey++, text };
+  set(item);
+  timer = setTimeout(() => {
+    timer = undefined;
+    if (current === item) set(null);
+  }, options.durationMs ?? 1000);
+}
+
+export function resetToastForTests(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  set(null);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const getSnapshot = () => current;
+
+const style: CSSProperties = {
+  position: 'fixed',
+  left: '50%',
+  bottom: 48,
+  transform: 'translateX(-50%)',
+  maxWidth: 'calc(100% - 48px)',
+  padding: '8px 16px',
+  borderRadius: 24,
+  background: 'rgba(0, 0, 0, 0.54)',
+  color: '#fff',
+  fontSize: 16,
+  textAlign: 'center',
+  pointerEvents: 'none',
+  // Above dialogs and snack bars.
+  zIndex: 1500,
+};
+
+/** Draws the current toast; the navigator host renders it once. */
+export function Toast() {
+  const item = useSyncExternalStore(subscribe, getSnapshot);
+  if (!item) return null;
+  return (
+    <div key={item.key} role="status" style={style}>
+      {item.text}
+    </div>
+  );
+}
