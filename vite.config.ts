@@ -58,7 +58,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'hospital-standin/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       env: { TZ: 'Asia/Kolkata' },
-      pool: 'threads',
+      // Child processes, so that the time zone above is in force in every test worker.
+      pool: 'forks',
       passWithNoTests: true,
     },
   };
