@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { NavigatorHost } from '../platform/navigator/NavigatorHost';
+import { NavigatorState } from '../platform/navigator/NavigatorState';
+import { pageRoute } from '../platform/navigator/Route';
+import { resetSnackBarsForTests, showSnackBar } from './SnackBars';
+
+afterEach(() => {
+  cleanup();
+  resetSnackBarsForTests();
+  vi.useRealTimers();
+});
+
+function mountWithDialog() {
+  const nav = new NavigatorState();
+  render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <h1>Sign in</h1>)} />);
+  act(() => void nav.showDialog(() => <p>Enter Mobile</p>, { barrierDismissible: false }));
+  return nav;
+}
+
+const zIndexOf = (el: Element | null) => Number(getComputedStyle(el as Element).zIndex);
+
+describe('snack bars', () => {
+  it('show from outside React above an open dialog', () => {
+    mountWithDialog();
+    act(() => showSnackBar('Mobile Number must be of 10 digit'));
+    const bar = screen.getByText('Mobile Number must be of 10 digit');
+    expect(bar).toBeVisible();
+    const dialogZ = zIndexOf(document.querySelector('.MuiDialog-root'));
+    expect(zIndexOf(bar.closest('.MuiSnackbar-root'))).toBeGreaterThan(dialogZ);
+  });
+
+  it('queue: each shows for its own duration, in order', () => {
+    vi.useFakeTimers();
+    mountWithDialog();
+    act(() => {
+      showSnackBar('first', { durationMs: 1000 });
+      showSnackBar('second', { durationMs: 7000 });
+    });
+    expect(screen.getByText('first')).toBeVisible();
+    expect(screen.queryByText('second')).toBeNull();
+    act(() => void vi.advanceTimersByTime(1500));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeVisible();
+    act(() => void vi.advanceTimersByTime(6000));
+    expect(screen.getByText('second')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('defaults to 4 s and shows an empty message as an empty bar', () => {
+    vi.useFakeTimers();
+    mountWithDialog();
+    act(() => showSnackBar(''));
+    expect(document.querySelector('.MuiSnackbar-root')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(3900));
+    expect(document.querySelector('.MuiSnackbar-root')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
+  });
+});
