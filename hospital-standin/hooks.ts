@@ -50,7 +50,7 @@ export interface LoggedRequest {
   body?: unknown;
   /** The raw body text when it is not JSON (never for the token request). */
   bodyText?: string;
-  /** Reply status; absent while not answered, 0 for a dropped or hanging request. */
+  /** Reply status; absent while not answered (a hanging script), 0 when the connection was dropped. */
   status?: number;
   /** What the normal checks would have answered; null when the request passed them. */
   problem: string | null;

@@ -457,7 +457,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const ports = { ...DEFAULT_PORTS, ...options.ports };
   const urls = {} as Record<ServerName, string>;
   try {
-    for (const { name, app } of servers) {
+    // The portal last: the test runner takes its health hook answering as "all servers are up".
+    for (const { name, app } of [...servers.slice(1), servers[0]]) {
       await app.listen({ host: '127.0.0.1', port: ports[name] });
       const addr = app.server.address();
       urls[name] = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : ports[name]}`;

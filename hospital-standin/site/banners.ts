@@ -12,8 +12,8 @@ const cross = (x: number, y: number, s: number, fill: string) =>
   `<path fill="${fill}" d="M${x - s / 6} ${y - s / 2}h${s / 3}v${s / 3}h${s / 3}v${s / 3}h-${s / 3}v${s / 3}h-${s / 3}v-${s / 3}h-${s / 3}v-${s / 3}h${s / 3}z"/>`;
 
 const heart = (x: number, y: number, fill: string) =>
-  `<path fill="${fill}" transform="translate(${x} ${y}) scale(4)" d="M0 8C-6 2-12 -2-8-8c3-4 7-2 8 1 1-3 5-5 8-1 4 6-2 10-8 16z"/>` +
-  `<polyline fill="none" stroke="#ffffff" stroke-width="6" stroke-linejoin="round" points="${x - 60},${y} ${x - 20},${y} ${x - 5},${y - 25} ${x + 10},${y + 25} ${x + 25},${y} ${x + 60},${y}"/>`;
+  `<path fill="${fill}" transform="translate(${x} ${y}) scale(7)" d="M0 8C-6 2-12 -2-8-8c3-4 7-2 8 1 1-3 5-5 8-1 4 6-2 10-8 16z"/>` +
+  `<polyline fill="none" stroke="#b3284a" stroke-width="7" stroke-linejoin="round" points="${x - 110},${y} ${x - 35},${y} ${x - 15},${y - 35} ${x + 10},${y + 35} ${x + 30},${y} ${x + 110},${y}"/>`;
 
 const building = (x: number, y: number) =>
   `<g fill="#ffffff" opacity="0.9"><rect x="${x}" y="${y}" width="150" height="170" rx="6"/>` +
