@@ -297,8 +297,8 @@ describe('scripted replies', () => {
     ['an HTML page', { body: '<html>down</html>', contentType: 'text/html' }, 200, 'text/html', '<html>down</html>'],
     ['a 204', { status: 204 }, 204, 'application/json; charset=utf-8', ''],
     ['no Content-Type at all', { body: '{"a":"é"}', contentType: null }, 200, null, '{"a":"é"}'],
-  ])('%s', async (_n, spec, status, ct, text) => {
-    await s.script({ path, ...spec });
+  ])('%s', async (_n, plan, status, ct, text) => {
+    await s.script({ path, ...plan });
     const res = await call();
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(ct);

@@ -6,7 +6,7 @@ export type ServerName = 'portal' | 'version' | 'receipt' | 'site';
 const serverNames: ServerName[] = ['portal', 'version', 'receipt', 'site'];
 
 /** One scripted reply: answers the next request(s) to `path` instead of the normal handler. */
-export interface ScriptSpec {
+export interface ScriptedReply {
   /** Full path without query, base included, e.g. "/api/Zentrel/MobPatientLogin". */
   path: string;
   /** Only requests to this server; any server when absent. */
@@ -28,7 +28,7 @@ export interface ScriptSpec {
 }
 
 export interface Script {
-  spec: ScriptSpec;
+  plan: ScriptedReply;
   left: number; // Infinity for times 0
   bytes: Buffer;
 }
@@ -99,18 +99,18 @@ export class StandinState {
 
   /** The script that answers this request, if any; counts the use. */
   takeScript(server: ServerName, path: string): Script | undefined {
-    const i = this.scripts.findIndex((s) => s.spec.path === path && (!s.spec.server || s.spec.server === server));
+    const i = this.scripts.findIndex((s) => s.plan.path === path && (!s.plan.server || s.plan.server === server));
     if (i < 0) return undefined;
     const s = this.scripts[i];
     if (--s.left <= 0) this.scripts.splice(i, 1);
     return s;
   }
 
-  addScript(spec: ScriptSpec): void {
-    const times = spec.times ?? 1;
+  addScript(plan: ScriptedReply): void {
+    const times = plan.times ?? 1;
     const bytes =
-      spec.bodyBase64 !== undefined ? Buffer.from(spec.bodyBase64, 'base64') : Buffer.from(spec.body ?? '', 'utf8');
-    this.scripts.push({ spec, left: times === 0 ? Infinity : times, bytes });
+      plan.bodyBase64 !== undefined ? Buffer.from(plan.bodyBase64, 'base64') : Buffer.from(plan.body ?? '', 'utf8');
+    this.scripts.push({ plan, left: times === 0 ? Infinity : times, bytes });
   }
 
   record(entry: LoggedRequest): void {
@@ -161,7 +161,7 @@ function bad(reply: FastifyReply, message: string) {
   return reply.code(400).send({ error: message });
 }
 
-function checkScript(b: JsonObject): string | ScriptSpec {
+function checkScript(b: JsonObject): string | ScriptedReply {
   const known = ['path', 'server', 'status', 'body', 'bodyBase64', 'contentType', 'delayMs', 'hang', 'drop', 'times'];
   const unknown = Object.keys(b).find((k) => !known.includes(k));
   if (unknown) return `unknown key "${unknown}"`;
@@ -183,7 +183,7 @@ function checkScript(b: JsonObject): string | ScriptSpec {
     if (b[k] !== undefined && typeof b[k] !== 'boolean') return `"${k}" must be true or false`;
   if (b.times !== undefined && !(Number.isInteger(b.times) && (b.times as number) >= 0))
     return '"times" must be a whole number (0: until reset)';
-  return b as unknown as ScriptSpec;
+  return b as unknown as ScriptedReply;
 }
 
 /** GET /dev/health always; the rest only when the stand-in was started for tests. */
@@ -209,9 +209,9 @@ export function registerTestHooks(app: FastifyInstance, state: StandinState): vo
   app.post('/dev/script', async (req, reply) => {
     const b = hookBody(req);
     if (typeof b === 'string') return bad(reply, b);
-    const spec = checkScript(b);
-    if (typeof spec === 'string') return bad(reply, spec);
-    state.addScript(spec);
+    const plan = checkScript(b);
+    if (typeof plan === 'string') return bad(reply, plan);
+    state.addScript(plan);
     return { ok: true, pending: state.scripts.length };
   });
 

@@ -413,17 +413,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   async function sendScript(script: Script, req: FastifyRequest, reply: FastifyReply, entry: LoggedRequest) {
     reply.hijack();
     const res = reply.raw;
-    const { spec, bytes } = script;
-    if (spec.delayMs) await new Promise((r) => setTimeout(r, spec.delayMs));
-    if (spec.hang || res.destroyed) return;
-    if (spec.drop) {
+    const { plan, bytes } = script;
+    if (plan.delayMs) await new Promise((r) => setTimeout(r, plan.delayMs));
+    if (plan.hang || res.destroyed) return;
+    if (plan.drop) {
       entry.status = 0;
       req.raw.socket.destroy();
       return;
     }
-    const status = spec.status ?? 200;
+    const status = plan.status ?? 200;
     const headers: Record<string, string | number> = { ...(reply.getHeaders() as Record<string, string>) };
-    if (spec.contentType !== null) headers['content-type'] = spec.contentType ?? JSON_CT;
+    if (plan.contentType !== null) headers['content-type'] = plan.contentType ?? JSON_CT;
     const noBody = status === 204 || status === 304;
     if (!noBody) headers['content-length'] = bytes.length;
     res.writeHead(status, headers);

@@ -1,9 +1,11 @@
 // A stand-in for tests: free ports, test hooks on, silent console, and helpers over the hooks.
 import type { EndpointDef, JsonObject, PageDef } from './kit';
-import type { LoggedRequest, ScriptSpec } from './hooks';
+import type { LoggedRequest, ScriptedReply } from './hooks';
 import { startStandin, tokenCredentials } from './server';
 
-export type { LoggedRequest, ScriptSpec } from './hooks';
+export type { LoggedRequest, ScriptedReply } from './hooks';
+/** The earlier name of ScriptedReply, kept for the tests that use it. */
+export type ScriptSpec = ScriptedReply;
 
 export interface TestStandinOptions {
   extraEndpoints?: EndpointDef[];
@@ -27,8 +29,8 @@ export interface TestStandin {
   siteUrl: string;
   /** A fresh token from the token endpoint, as the Authorization value: "bearer <access_token>". */
   token(): Promise<string>;
-  /** Queues a scripted reply for a path (see ScriptSpec). */
-  script(spec: ScriptSpec): Promise<void>;
+  /** Queues a scripted reply for a path (see ScriptedReply). */
+  script(plan: ScriptedReply): Promise<void>;
   /** The request log, optionally only one path (full path, base included). */
   requests(path?: string): Promise<LoggedRequest[]>;
   /** Demo data back to its start, scripts and log cleared, today back to the real date. */
@@ -77,8 +79,8 @@ export async function startTestStandin(options: TestStandinOptions = {}): Promis
       const t = (await res.json()) as { token_type: string; access_token: string };
       return `${t.token_type} ${t.access_token}`;
     },
-    async script(spec) {
-      await hook('POST', '/dev/script', spec as unknown as JsonObject);
+    async script(plan) {
+      await hook('POST', '/dev/script', plan as unknown as JsonObject);
     },
     async requests(path) {
       const q = path ? `?path=${encodeURIComponent(path)}` : '';
