@@ -26,8 +26,12 @@ describe('snack bars', () => {
     act(() => showSnackBar('Mobile Number must be of 10 digit'));
     const bar = screen.getByText('Mobile Number must be of 10 digit');
     expect(bar).toBeVisible();
-    const dialogZ = zIndexOf(document.querySelector('.MuiDialog-root'));
-    expect(zIndexOf(bar.closest('.MuiSnackbar-root'))).toBeGreaterThan(dialogZ);
+    // Dialog routes stack without a z-index of their own; the bar sits above them and above MUI's modals (1300).
+    for (let el: Element | null = screen.getByRole('dialog'); el; el = el.parentElement) {
+      expect(getComputedStyle(el).zIndex).toMatch(/^(auto|)$/);
+    }
+    expect(bar.closest('[role=dialog]')).toBeNull();
+    expect(zIndexOf(bar)).toBeGreaterThan(1300);
   });
 
   it('queue: each shows for its own duration, in order', () => {
@@ -52,10 +56,10 @@ describe('snack bars', () => {
     vi.useFakeTimers();
     mountWithDialog();
     act(() => showSnackBar(''));
-    expect(document.querySelector('.MuiSnackbar-root')).not.toBeNull();
+    expect(document.querySelector('[data-snack-bar]')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(3900));
-    expect(document.querySelector('.MuiSnackbar-root')).not.toBeNull();
+    expect(document.querySelector('[data-snack-bar]')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(1000));
-    expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
+    expect(document.querySelector('[data-snack-bar]')).toBeNull();
   });
 });

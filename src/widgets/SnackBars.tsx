@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 
 export interface SnackBarOptions {
   /** How long the bar shows; 4 s when not given. */
@@ -68,18 +67,33 @@ const subscribe = (listener: () => void) => {
 };
 const getSnapshot = () => state;
 
+const barStyle: CSSProperties = {
+  position: 'fixed',
+  left: 8,
+  right: 8,
+  bottom: 8,
+  boxSizing: 'border-box',
+  minHeight: 48,
+  padding: '14px 16px',
+  borderRadius: 4,
+  background: '#323232',
+  color: '#fff',
+  fontSize: 14,
+  lineHeight: 1.43,
+  boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
+  transition: 'opacity 150ms ease-out, transform 150ms ease-out',
+  // Above dialogs, so a message shows over the dialog that caused it.
+  zIndex: 1400,
+};
+const leavingStyle: CSSProperties = { ...barStyle, opacity: 0, transform: 'translateY(8px)' };
+
 /** Draws the snack bar queue; the navigator host renders it once. */
 export function SnackBars() {
   const { current, open } = useSyncExternalStore(subscribe, getSnapshot);
   if (!current) return null;
   return (
-    <Snackbar
-      key={current.key}
-      open={open}
-      message={current.text}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Above modal dialogs (1300), so a message shows over the dialog that caused it.
-      sx={{ zIndex: 1400 }}
-    />
+    <div key={current.key} role="alert" data-snack-bar="" style={open ? barStyle : leavingStyle}>
+      {current.text}
+    </div>
   );
 }

@@ -92,8 +92,10 @@ describe('NavigatorHost', () => {
     const { nav } = mount();
     let answer: Promise<unknown> = Promise.resolve('unset');
     act(() => void (answer = nav.showDialog(() => <p>Sure?</p>, { barrierDismissible })));
-    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
-    await userEvent.setup().click(backdrop);
+    const user = userEvent.setup();
+    await user.click(screen.getByText('Sure?'));
+    expect(nav.routes.length).toBe(2);
+    await user.click(screen.getByRole('dialog'));
     expect(nav.routes.length).toBe(1 + left);
     if (!left) await expect(answer).resolves.toBeUndefined();
   });

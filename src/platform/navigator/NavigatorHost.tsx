@@ -1,11 +1,11 @@
 import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import Dialog from '@mui/material/Dialog';
 import { SnackBars } from '../../widgets/SnackBars';
 import { Toast } from '../../widgets/Toast';
 import { NavigatorContext, RouteContext } from './hooks';
 import type { NavigatorState } from './NavigatorState';
 import type { Route } from './Route';
 import { bindSystemBack } from './systemBack';
+import { DialogView } from './DialogView';
 
 export interface NavigatorHostProps {
   navigator: NavigatorState;
@@ -41,7 +41,7 @@ export function NavigatorHost({ navigator, initialRoute, systemBack = false }: N
           route.kind === 'page' ? (
             <PageView key={route.id} route={route} visible={i === topPage} interactive={i === routes.length - 1} />
           ) : (
-            <DialogView key={route.id} route={route} open={i > topPage} />
+            <DialogView key={route.id} route={route} open={i > topPage} interactive={i === routes.length - 1} />
           ),
         )}
       </div>
@@ -62,25 +62,5 @@ const PageView = memo(function PageView(props: { route: Route; visible: boolean;
     >
       <RouteContext.Provider value={route}>{route.content()}</RouteContext.Provider>
     </div>
-  );
-});
-
-const DialogView = memo(function DialogView({ route, open }: { route: Route; open: boolean }) {
-  return (
-    <RouteContext.Provider value={route}>
-      <Dialog
-        open={open}
-        keepMounted
-        onClose={(_event, reason) => {
-          // Only a barrier tap closes a dialog here; the back action goes through the navigator.
-          if (reason === 'backdropClick' && route.barrierDismissible) route.close();
-        }}
-        data-route-id={route.id}
-        data-route-name={route.name}
-        {...route.dialogProps}
-      >
-        {route.content()}
-      </Dialog>
-    </RouteContext.Provider>
   );
 });

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
-import type { DialogProps } from '@mui/material/Dialog';
 
 export type RouteKind = 'page' | 'dialog';
 
-/** What a dialog route passes to the MUI dialog it draws (look and transition only). */
-export type DialogLook = Omit<DialogProps, 'open' | 'onClose' | 'children' | 'keepMounted'>;
+/** How a dialog route is drawn. */
+export interface DialogLook {
+  /** Draw the content on the standard white dialog card (default) or bare over the barrier. */
+  surface?: boolean;
+  /** The barrier's colour; black at 54 % by default. */
+  barrierColor?: string;
+}
 
 export interface PageRouteOptions {
   /** Route name, e.g. "/CategoriesPatient"; unnamed routes leave it unset. */
@@ -14,7 +18,7 @@ export interface PageRouteOptions {
 export interface DialogRouteOptions extends PageRouteOptions {
   /** Whether a tap on the barrier closes the dialog (with no result). The back action closes it either way. */
   barrierDismissible?: boolean;
-  dialogProps?: DialogLook;
+  look?: DialogLook;
 }
 
 /** The navigator side of a route; set while the route is on a stack. */
@@ -44,7 +48,7 @@ export class Route<T = unknown> {
     private readonly builder: () => ReactNode,
     readonly name: string | undefined,
     readonly barrierDismissible: boolean,
-    readonly dialogProps: DialogLook | undefined,
+    readonly look: DialogLook,
   ) {
     this.popped = new Promise<T | undefined>((resolve) => (this.settle = resolve as (result: unknown) => void));
   }
@@ -104,11 +108,11 @@ export class Route<T = unknown> {
 }
 
 export function pageRoute<T = unknown>(builder: () => ReactNode, options: PageRouteOptions = {}): Route<T> {
-  return new Route<T>('page', builder, options.name, false, undefined);
+  return new Route<T>('page', builder, options.name, false, {});
 }
 
 export function dialogRoute<T = unknown>(builder: () => ReactNode, options: DialogRouteOptions = {}): Route<T> {
-  return new Route<T>('dialog', builder, options.name, options.barrierDismissible ?? true, options.dialogProps);
+  return new Route<T>('dialog', builder, options.name, options.barrierDismissible ?? true, options.look ?? {});
 }
 
 export type RoutePredicate = (route: Route) => boolean;
