@@ -51,7 +51,7 @@ function visitsWith(regId: number, table: Record<number, unknown>): DemoVisit[] 
 const visitTime = (v: DemoVisit) => (v.kind === 'IP' ? '18:20' : '10:30');
 
 /** The sixteen-key visit of the vital and document services; every value a text. */
-function textVisit(v: DemoVisit, today: Date): JsonObject {
+export function textVisit(v: DemoVisit, today: Date): JsonObject {
   const p = patientById(v.RegistrationId)!;
   const doc = doctorById(v.DoctorId);
   const when = at(addDays(today, v.dayOffset), visitTime(v));

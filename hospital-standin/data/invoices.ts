@@ -1,0 +1,126 @@
+// Invoices, facility contacts and feedback departments of the demo hospital, keyed by the ids of
+// base.ts. Days are offsets from the stand-in's today.
+
+export interface InvoiceItem {
+  text: string;
+  amount: number;
+}
+
+export interface InvoiceDef {
+  InvoiceId: number;
+  InvoiceNo: string;
+  RegistrationId: number;
+  FacilityId: number;
+  day: number;
+  PatientType: 'OP' | 'IP';
+  items: InvoiceItem[];
+  /** The billing system left the amount empty (sent as null in the list). */
+  amountMissing?: boolean;
+  paidBy: string;
+}
+
+const catalogue: InvoiceItem[][] = [
+  [{ text: 'Consultation - Cardiology', amount: 800 }],
+  [
+    { text: 'Consultation - General Medicine', amount: 500 },
+    { text: 'Complete Blood Count', amount: 350 },
+    { text: 'Lipid Profile', amount: 650 },
+  ],
+  [{ text: 'Pharmacy - 6 items', amount: 1284.5 }],
+  [
+    { text: 'Room rent - twin sharing (3 days)', amount: 10500 },
+    { text: 'Nursing charges', amount: 2400 },
+    { text: 'IV antibiotics', amount: 6875 },
+    { text: 'Blood Culture & Sensitivity', amount: 1250 },
+  ],
+  [{ text: 'Tele consultation', amount: 500 }],
+  [
+    { text: 'HbA1c', amount: 450 },
+    { text: 'Urine Culture & Sensitivity', amount: 900 },
+  ],
+];
+const payments = ['UPI', 'Card', 'Cash', 'Insurance (cashless)'];
+
+const series = (regId: number, first: number, days: number[], start: number): InvoiceDef[] =>
+  days.map((day, i) => {
+    const items = catalogue[(i + start) % catalogue.length];
+    const ip = items.length === 4;
+    const id = first + i;
+    return {
+      InvoiceId: id,
+      InvoiceNo: `${ip ? 'IPB' : 'OPB'}/${String(id - 60000).padStart(6, '0')}`,
+      RegistrationId: regId,
+      FacilityId: ip ? 1 : items[0].text === 'Tele consultation' ? 3 : ((i + start) % 2) + 1,
+      day,
+      PatientType: ip ? 'IP' : 'OP',
+      items,
+      paidBy: payments[(i + start) % payments.length],
+    };
+  });
+
+/**
+ * Patient 1001 has 21 invoices within the last 30 months and two older ones; the family of
+ * 9123456780 has a few each. Invoice 70008 has no amount in the list.
+ */
+export const invoices: InvoiceDef[] = [
+  ...series(1001, 70001, [...Array.from({ length: 21 }, (_, i) => -(4 + i * 40)), -960, -1010], 0),
+  ...series(1002, 71001, [-20, -95, -400], 3),
+  ...series(1003, 72001, [-33, -500], 1),
+  ...series(1004, 73001, [-60], 0),
+].map((inv) => (inv.InvoiceId === 70008 ? { ...inv, amountMissing: true } : inv));
+
+export const invoiceTotal = (inv: InvoiceDef) => inv.items.reduce((s, x) => s + x.amount, 0);
+
+/** Amounts as the billing system writes them: Indian digit grouping, two decimals. */
+export const money = (x: number) => x.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Contact details of the facilities of base.ts; the tele-care desk has no phone number on record. */
+export const facilityContacts: Record<
+  number,
+  { FacilityPhoneNo: string | null; Address: string; TeleConsulationMappingId: string }
+> = {
+  1: {
+    FacilityPhoneNo: '044-2815 0000',
+    Address: '21, Hospital Road, Nungambakkam, Chennai - 600034',
+    TeleConsulationMappingId: '',
+  },
+  2: {
+    FacilityPhoneNo: '044-2441 2200',
+    Address: '4, Lattice Bridge Road, Adyar, Chennai - 600020',
+    TeleConsulationMappingId: '',
+  },
+  3: { FacilityPhoneNo: null, Address: 'Online consultations, Chennai', TeleConsulationMappingId: '3' },
+};
+
+/** The departments rated after a visit; Pharmacy has no sub-department yet. */
+export const feedbackDepartments: Array<{
+  DepartmentId: string;
+  DepartmentName: string;
+  subs: Array<[string, string]>;
+}> = [
+  {
+    DepartmentId: '1',
+    DepartmentName: 'Front Office',
+    subs: [
+      ['11', 'Registration'],
+      ['12', 'Billing'],
+    ],
+  },
+  { DepartmentId: '2', DepartmentName: 'Consultation', subs: [['21', 'Doctor']] },
+  {
+    DepartmentId: '3',
+    DepartmentName: 'Nursing',
+    subs: [
+      ['31', 'Nursing Care'],
+      ['32', 'Cleanliness'],
+      ['33', 'Food'],
+    ],
+  },
+  { DepartmentId: '4', DepartmentName: 'Pharmacy', subs: [] },
+];
+
+/** Encounters whose feedback was given before the stand-in started. */
+export const feedbackGivenAtStart = [50021];
+
+/** The call-back time slots the contact desk works with. */
+export const callBackSlots = ['9-10', '10-12', '12-2', '3-6'];
