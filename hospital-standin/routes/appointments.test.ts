@@ -18,7 +18,7 @@ import { ConferenceViewRequest } from '../../src/VideoCallConference/ConferenceV
 import { ConferenceViewResponse } from '../../src/VideoCallConference/ConferenceViewResponse';
 
 /** The JSON type test of the stand-in's request check, restated for a sample body. */
-export function fitsShape(body: Record<string, unknown>, shape: RequestShape): string[] {
+function fitsShape(body: Record<string, unknown>, shape: RequestShape): string[] {
   const problems: string[] = [];
   const fits = (v: unknown, t: FieldType) => {
     const base = t.replace('?', '');
@@ -35,7 +35,7 @@ export function fitsShape(body: Record<string, unknown>, shape: RequestShape): s
 }
 
 /** What the app's reply converter does before a record reads a reply. */
-export function nullsToEmpty(x: unknown): unknown {
+function nullsToEmpty(x: unknown): unknown {
   if (x === null) return '';
   if (Array.isArray(x)) return x.map(nullsToEmpty);
   if (typeof x === 'object') return Object.fromEntries(Object.entries(x).map(([k, v]) => [k, nullsToEmpty(v)]));
