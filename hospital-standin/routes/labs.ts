@@ -194,9 +194,15 @@ export function periodStart(code: string, today: Date): Date | null {
   const d = today.getDate();
   if (code === 'DD0') return today;
   if (code === 'WW-1') return addDays(today, -7);
-  if (code === 'YY-1') return new Date(y - 1, m, d);
+  // Like the database's month arithmetic: 31 May minus one month is 30 April.
+  const back = (months: number) => {
+    const first = new Date(y, m - months, 1);
+    const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+    return new Date(first.getFullYear(), first.getMonth(), Math.min(d, last));
+  };
+  if (code === 'YY-1') return back(12);
   const months = /^MM-(\d{1,2})$/.exec(code);
-  if (months) return new Date(y, m - Number(months[1]), d);
+  if (months) return back(Number(months[1]));
   return null;
 }
 
