@@ -238,11 +238,11 @@ function seedInvitations(): void {
   }
 }
 
-function resetAll(): void {
+function restoreDemoData(): void {
   const n = new Date();
   seed(new Date(n.getFullYear(), n.getMonth(), n.getDate()));
   seedInvitations();
 }
 
-resetAll();
-onReset(resetAll);
+restoreDemoData();
+onReset(restoreDemoData);
