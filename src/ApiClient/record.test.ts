@@ -38,3 +38,10 @@ export function typeCheck() {
   const s: string | undefined = r.Status;
   return [n, s];
 }
+
+describe('copies through toJson', () => {
+  it('read a written null back as unset, so a copy equals its source', () => {
+    const src = Reply.fromJson({ Status: 'ok' });
+    expect(Reply.fromJson(Reply.toJson(src))).toEqual(src);
+  });
+});

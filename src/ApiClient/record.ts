@@ -6,7 +6,7 @@ import * as v from 'valibot';
  * and a `toJson` that writes the keys in declaration order.
  *
  * Conventions of the hospital's messages:
- * - a missing key leaves the field unset (undefined);
+ * - a missing key, or a JSON null read directly (a copy made through `toJson`), leaves the field unset;
  * - scalar fields that are unset are written as JSON null;
  * - list and nested-record fields that are unset are not written at all;
  * - the reply converter has already turned every JSON null into "", so a number, truth value,
@@ -105,7 +105,7 @@ function describe(issues: v.BaseIssue<unknown>[]): string {
 /** Declares a record: `name` as the hospital's messages call it, `entries` in JSON key order. */
 export function defineRecord<E extends Entries>(name: string, entries: E): RecordDef<E> {
   const shape: Record<string, AnySchema> = {};
-  for (const [key, kind] of Object.entries(entries)) shape[key] = v.optional(kind.schema) as AnySchema;
+  for (const [key, kind] of Object.entries(entries)) shape[key] = v.nullish(kind.schema) as AnySchema;
   // Unknown keys are dropped, not failed on; an array is no record even though it is an object.
   const schema = v.pipe(
     v.custom<Record<string, unknown>>((x) => !Array.isArray(x), 'an object, not an array'),
@@ -118,7 +118,10 @@ export function defineRecord<E extends Entries>(name: string, entries: E): Recor
     schema,
     fromJson(json) {
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-        throw new RecordTypeError(name, `expected a JSON object, got ${Array.isArray(json) ? 'an array' : typeof json}`);
+        throw new RecordTypeError(
+          name,
+          `expected a JSON object, got ${Array.isArray(json) ? 'an array' : typeof json}`,
+        );
       }
       const result = v.safeParse(schema, json);
       if (!result.success) throw new RecordTypeError(name, describe(result.issues));
@@ -126,7 +129,7 @@ export function defineRecord<E extends Entries>(name: string, entries: E): Recor
       // Key order of the record is the declaration order, whatever the server's order was.
       for (const key of Object.keys(entries)) {
         const value = (result.output as Record<string, unknown>)[key];
-        if (value !== undefined) out[key] = value;
+        if (value !== undefined && value !== null) out[key] = value;
       }
       return out as RecordOf<E>;
     },

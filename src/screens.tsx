@@ -1,0 +1,69 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { LoginResponseOTP } from './OTPLogin/LoginResponseOTP';
+import type { VerifyPatinetList } from './OTPLogin/VerifyOtpResponseOTP';
+import { pageRoute, type Route } from './platform/navigator';
+import { HOME_ROUTE_NAME } from './platform/navigator';
+
+/**
+ * Every feature screen is a lazy chunk, so start-up loads only the start-up screen; the Material theme
+ * comes with the first feature screen. Screens open each other through the route factories below.
+ */
+const AppTheme = lazy(() => import('./widgets/AppTheme'));
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload(): void } {
+  let started: Promise<ComponentType<P>> | undefined;
+  const start = () => (started ??= load());
+  const Lazy = lazy(() => start().then((c) => ({ default: c })));
+  const Screen = (props: P) => (
+    <Suspense fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+      <AppTheme>
+        <Lazy {...props} />
+      </AppTheme>
+    </Suspense>
+  );
+  return Object.assign(Screen, { preload: () => void start() });
+}
+
+export const Screens = {
+  Login_Screen: lazyScreen(() => import('./OTPLogin/Login_Screen').then((m) => m.Login_Screen)),
+  Login_With_Otp: lazyScreen(() => import('./OTPLogin/Login_With_Otp').then((m) => m.Login_With_Otp)),
+  CategoriesPatient: lazyScreen(() =>
+    import('./PatientViewCategories/CategoriesPatient').then((m) => m.CategoriesPatient),
+  ),
+  AboutUs: lazyScreen(() => import('./AboutUs/AboutUs').then((m) => m.AboutUs)),
+  Login_patient: lazyScreen(() => import('./PatientLogin_pack/Login_patient').then((m) => m.Login_patient)),
+  Multi_patient_New: lazyScreen(() => import('./Multi_Patient/Multi_patient_New').then((m) => m.Multi_patient_New)),
+  Patient_Registration_new: lazyScreen(() =>
+    import('./Patient_Registration_pack/Patient_Registration_new').then((m) => m.Patient_Registration_new),
+  ),
+  AddMember_Registration_new: lazyScreen(() =>
+    import('./Family_Memberadd_pack/AddMember_Registration_new').then((m) => m.Patient_Registration_new),
+  ),
+  Profile: lazyScreen(() => import('./Profile/Profile').then((m) => m.Profile)),
+  TeleSpecialisationAndDoctorList: lazyScreen(() =>
+    import('./Tele_Book_Appointment_pack/TeleSpecialisationAndDoctorList').then(
+      (m) => m.TeleSpecialisationAndDoctorList,
+    ),
+  ),
+  Favourite_Doctor: lazyScreen(() => import('./Favourite_Doctor/Favourite_Doctor').then((m) => m.Favourite_Doctor)),
+};
+
+const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});
+
+/** Route factories: one per screen, with the route name the screen is opened under where it has one. */
+export const routes = {
+  /** The code sign-in screen; logout opens it as "/Login_Screen", the start-up screen unnamed. */
+  loginScreen: (name?: '/Login_Screen') => page(() => <Screens.Login_Screen />, name),
+  loginWithOtp: (reply: LoginResponseOTP) => page(() => <Screens.Login_With_Otp reply={reply} />, '/Login_With_Otp'),
+  /** The home screen of a patient, always under "/CategoriesPatient". */
+  home: (patient: VerifyPatinetList, index = 0) =>
+    page(() => <Screens.CategoriesPatient patient={patient} index={index} />, HOME_ROUTE_NAME),
+  aboutUs: () => page(() => <Screens.AboutUs />),
+  loginPatient: () => page(() => <Screens.Login_patient />),
+  multiPatient: () => page(() => <Screens.Multi_patient_New />),
+  selfRegistration: () => page(() => <Screens.Patient_Registration_new />),
+  familyRegistration: () => page(() => <Screens.AddMember_Registration_new />),
+  profile: () => page(() => <Screens.Profile />),
+  consultDoctor: () => page(() => <Screens.TeleSpecialisationAndDoctorList />),
+  favouriteDoctor: () => page(() => <Screens.Favourite_Doctor />),
+};
