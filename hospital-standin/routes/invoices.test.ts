@@ -202,7 +202,11 @@ describe('invoices', () => {
       const text = (ok.body as Buffer).toString('latin1');
       expect(text.startsWith('%PDF-')).toBe(true);
       expect(text).toContain(`Invoice No: ${String(first.InvoiceNo)}`);
-      for (const q of [{ InvId: first.InvoiceId as string, FacId: '' }, { InvId: '1', FacId: '1' }, {}])
+      for (const q of <Array<Record<string, string>>>[
+        { InvId: first.InvoiceId as string, FacId: '' },
+        { InvId: '1', FacId: '1' },
+        {},
+      ])
         expect(((await page.serve(q, ctx)) as RawReply).status).toBe(404);
     }
     expect(pages.map((p) => [p.server, p.path])).toEqual([
