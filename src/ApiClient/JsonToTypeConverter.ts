@@ -87,19 +87,45 @@ export function decodeText(bytes: Uint8Array, contentType: string | undefined): 
   return decoder.decode(bytes);
 }
 
-const nullToEmpty = (_key: string, value: unknown) => (value === null ? '' : value);
+// Replaces nulls in place; JSON.parse's own objects and arrays only, so nothing else is touched.
+function replaceNulls(node: object): void {
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length; i++) {
+      const x: unknown = node[i];
+      if (x === null) node[i] = '';
+      else if (typeof x === 'object') replaceNulls(x);
+    }
+    return;
+  }
+  const map = node as Record<string, unknown>;
+  for (const key in map) {
+    const x = map[key];
+    if (x === null) map[key] = '';
+    else if (typeof x === 'object') replaceNulls(x);
+  }
+}
 
 /**
  * Parses a reply's JSON text, reading every JSON null (member value, array element or the whole
  * text) as "". Member names and texts are not touched, "null" inside a string included.
  */
 export function parseJson(text: string): unknown {
+  let value: unknown;
   try {
-    // Without the four letters anywhere there is no null to replace.
-    return text.includes('null') ? JSON.parse(text, nullToEmpty) : JSON.parse(text);
+    value = JSON.parse(text);
   } catch (e) {
     throw new FormatError(`the reply is not JSON: ${(e as Error).message}`, { cause: e });
   }
+  if (value === null) return '';
+  // Without the four letters anywhere there is no null to replace.
+  if (typeof value === 'object' && text.includes('null')) {
+    try {
+      replaceNulls(value);
+    } catch (e) {
+      throw new FormatError('the reply is nested too deeply to read', { cause: e });
+    }
+  }
+  return value;
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {

@@ -97,6 +97,11 @@ describe('a reply through the converter', () => {
       { throws: FormatError },
     ],
     [
+      'a reply nested too deeply to walk is a format error, not a crash',
+      { body: '{"a":'.repeat(50_000) + 'null' + '}'.repeat(50_000) },
+      { throws: FormatError },
+    ],
+    [
       'a quoted charset parameter is understood',
       { body: '{"Msg":"é"}', contentType: 'application/json; charset="UTF-8"' },
       { body: { Msg: 'é' } },

@@ -15,7 +15,6 @@ export const webTransport: HttpTransport = {
         headers: request.headers,
         body: request.body as BodyInit | undefined,
         signal: abort.signal,
-        cache: 'no-store',
       });
       const bytes = new Uint8Array(await res.arrayBuffer());
       const headers: Record<string, string> = {};
