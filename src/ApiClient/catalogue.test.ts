@@ -5,6 +5,7 @@ import { Splash } from '../NewLogin/Splash';
 import { JsonToTypeConverter } from './JsonToTypeConverter';
 import { catalogue, MyServicePost, recordBody, type BaseName } from './MyServicePost';
 import { replyFactories, replyFactoryMap } from './replyFactories';
+import type { EndpointDef } from '../../hospital-standin/kit';
 
 // The converter's table in registration order.
 // prettier-ignore
@@ -144,5 +145,65 @@ describe('every endpoint method against the stand-in', () => {
     expect(reply.body).toBeTypeOf('object');
     const log = await standin.requests();
     expect(log.map((r) => `${r.server} ${r.path}`)).toEqual([`${base === 'version' ? 'version' : 'portal'} ${full}`]);
+  });
+});
+
+describe('every endpoint method and the stand-in default replies', () => {
+  let standin: TestStandin;
+  let bases: Record<BaseName, string>;
+  let endpoints: EndpointDef[];
+  beforeAll(async () => {
+    standin = await startTestStandin();
+    bases = {
+      portal: `${standin.portalUrl}/api/Zentrel`,
+      graph: `${standin.portalUrl}/api/Graph`,
+      version: `${standin.versionUrl}/api/EMR`,
+    };
+    endpoints = (await import('../../hospital-standin/routes/index')).allEndpoints;
+    Splash.dynamicToken = await standin.token();
+  });
+  afterAll(async () => {
+    Splash.dynamicToken = undefined;
+    await standin.close();
+  });
+
+  const BASE_PATH: Record<BaseName, string> = { portal: '/api/Zentrel', graph: '/api/Graph', version: '/api/EMR' };
+  const sample: Record<string, unknown> = { string: '1', integer: 1, number: 1, boolean: false, array: [], object: {} };
+  const today = new Date().toLocaleDateString('en-CA');
+  // Values the stand-in reads beyond their JSON type.
+  const valueOf = (method: string, key: string, type: string): unknown => {
+    if (/Date$/i.test(key) && type.startsWith('string')) return today;
+    if (key === 'xmlVitalId') return [{ VitalId: '1' }];
+    if (key === 'IsFamilyMember') return method === 'MobSaveRegistrationForFamily';
+    return sample[type.replace('?', '')] ?? null;
+  };
+
+  it.for(ENDPOINTS)('%s passes the stand-in checks and converts its reply', async ([name, path, base], ctx) => {
+    const def = endpoints.find((e) => e.base === BASE_PATH[base] && e.path === path);
+    expect(def, `the stand-in serves ${path}`).toBeDefined();
+    // A body of the shape the stand-in accepts, written through the method's own request record.
+    const shapes = Array.isArray(def!.request) ? def!.request : [def!.request];
+    const values = (shape: Record<string, string>) =>
+      Object.fromEntries(Object.entries(shape).map(([k, t]) => [k, valueOf(name, k, t)]));
+    const service = MyServicePost.create(bases[base]) as unknown as Record<string, (x: unknown) => Promise<unknown>>;
+    for (const shape of shapes) {
+      const request =
+        name === 'SavePatientFeedback'
+          ? JSON.stringify([values(shape)])
+          : name === 'GetPatientListInvoice'
+            ? { toJson: () => values(shape) }
+            : values(shape);
+      await standin.reset();
+      const reply = (await service[name](request)) as { status: number; body: unknown; error?: string };
+      const [logged] = await standin.requests(BASE_PATH[base] + path);
+      // The stand-in's request checks take object bodies only, so far; the feedback rows are an array.
+      if (logged.problem === 'the body must be a JSON object, not array') return ctx.skip();
+      if (logged.problem === null) {
+        expect(reply.error, reply.error).toBeUndefined();
+        expect(reply.body).toBeTypeOf('object');
+        return;
+      }
+    }
+    throw new Error(`no request record of ${name} fits the stand-in's shapes`);
   });
 });
