@@ -45,6 +45,9 @@ export const Screens = {
       (m) => m.TeleSpecialisationAndDoctorList,
     ),
   ),
+  TeleBook_Appointment: lazyScreen(() =>
+    import('./Tele_Book_Appointment_pack/TeleBook_Appointment').then((m) => m.TeleBook_Appointment),
+  ),
   Favourite_Doctor: lazyScreen(() => import('./Favourite_Doctor/Favourite_Doctor').then((m) => m.Favourite_Doctor)),
 };
 
@@ -66,4 +69,7 @@ export const routes = {
   profile: () => page(() => <Screens.Profile />),
   consultDoctor: () => page(() => <Screens.TeleSpecialisationAndDoctorList />),
   favouriteDoctor: () => page(() => <Screens.Favourite_Doctor />),
+  /** A doctor's "Choose Appointment" screen (day strip and slots). */
+  bookAppointment: (doctorId: string, doctorName: string) =>
+    page(() => <Screens.TeleBook_Appointment doctorId={doctorId} doctorName={doctorName} />),
 };
