@@ -106,19 +106,19 @@ describe('a reply through the converter', () => {
       { body: '{"Msg":"é"}', contentType: 'application/json; charset="UTF-8"' },
       { body: { Msg: 'é' } },
     ],
-  ])('%s', async (_, spec, expected) => {
-    await standin.script({ path: VERIFY, ...spec });
+  ])('%s', async (_, script, expected) => {
+    await standin.script({ path: VERIFY, ...script });
     if ('throws' in expected) {
       await expect(verify()).rejects.toThrow(expected.throws);
       return;
     }
     const reply = await verify();
     if ('body' in expected) {
-      expect(reply.status).toBe(spec.status ?? 200);
+      expect(reply.status).toBe(script.status ?? 200);
       expect(reply.body).toEqual(expected.body);
       expect(reply.error).toBeUndefined();
     } else {
-      expect(reply).toMatchObject({ status: spec.status, body: undefined, error: expected.error });
+      expect(reply).toMatchObject({ status: script.status, body: undefined, error: expected.error });
     }
   });
 
