@@ -54,6 +54,13 @@ const broken: EndpointDef = {
     throw new Error('demo data is missing');
   },
 };
+const rows: EndpointDef = {
+  base: '/api/Zentrel',
+  path: '/TestRows',
+  arrayBody: true,
+  request: { Id: 'string', Rate: 'integer' },
+  reply: (body) => ({ count: (body as unknown as unknown[]).length }),
+};
 const receiptPage: PageDef = {
   server: 'receipt',
   path: '/PatientDetails/TestReceipt.aspx',
@@ -66,7 +73,7 @@ let token: string;
 
 beforeAll(async () => {
   s = await startTestStandin({
-    extraEndpoints: [echo, either, version, clock, otp, raw, broken],
+    extraEndpoints: [echo, either, version, clock, otp, raw, broken, rows],
     extraPages: [receiptPage],
     print: (l) => printed.push(l),
   });
@@ -266,6 +273,20 @@ describe('request checks', () => {
     expect(r.status).toBe(400);
     expect(r.json.Key).toBe('B');
     expect(r.json.Message).toMatch(/fits none of the 2/);
+  });
+
+  it('checks every element of an array body against the shape', async () => {
+    const ok = await post('/api/Zentrel/TestRows', '[{"Id":"a","Rate":1},{"Id":"b","Rate":5}]', jsonHeaders());
+    expect([ok.status, ok.json.count]).toEqual([200, 2]);
+    for (const [body, key] of [
+      ['{"Id":"a","Rate":1}', undefined],
+      ['[{"Id":"a","Rate":1.5}]', 'Rate'],
+      ['[{"Id":"a"}]', 'Rate'],
+      ['[[]]', undefined],
+    ] as const) {
+      const r = await post('/api/Zentrel/TestRows', body, jsonHeaders());
+      expect([body, r.status, r.json.Key]).toEqual([body, 400, key]);
+    }
   });
 
   it('sends a raw reply as given and turns a failing handler into a 500', async () => {

@@ -48,6 +48,8 @@ export interface EndpointDef {
   path: string;
   /** One shape, or the alternatives when two request records share the path (the first that fits wins). */
   request: RequestShape | RequestShape[];
+  /** The body is a JSON array whose every element has the request shape (e.g. rows of ratings). */
+  arrayBody?: boolean;
   /** Builds the reply from a request that passed the checks: a JSON object, or a RawReply. */
   reply(body: JsonObject, ctx: Ctx): JsonObject | RawReply | Promise<JsonObject | RawReply>;
 }

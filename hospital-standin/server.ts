@@ -273,10 +273,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     } catch {
       return rejectInvalid('the body is not JSON');
     }
+    const shapes = Array.isArray(def.request) ? def.request : [def.request];
+    if (def.arrayBody) {
+      if (!Array.isArray(body)) return rejectInvalid(`the body must be a JSON array, not ${jsonTypeOf(body)}`);
+      for (const [i, row] of body.entries()) {
+        if (typeof row !== 'object' || row === null || Array.isArray(row))
+          return rejectInvalid(`element ${i} must be a JSON object, not ${jsonTypeOf(row)}`);
+        const problems = shapeProblems(row as JsonObject, shapes[0]);
+        if (problems.length) return rejectInvalid(`element ${i}: ${problems[0].text}`, problems[0].key);
+      }
+      return body as unknown as JsonObject;
+    }
     if (typeof body !== 'object' || body === null || Array.isArray(body))
       return rejectInvalid(`the body must be a JSON object, not ${jsonTypeOf(body)}`);
     const obj = body as JsonObject;
-    const shapes = Array.isArray(def.request) ? def.request : [def.request];
     const found = shapes.map((s) => shapeProblems(obj, s));
     if (found.some((p) => p.length === 0)) return obj;
     const closest = found.reduce((a, b) => (b.length < a.length ? b : a));

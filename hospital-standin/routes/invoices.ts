@@ -267,7 +267,7 @@ export const endpoints: EndpointDef[] = [
   {
     base: ZENTREL,
     path: '/SavePatientFeedback',
-    // The body is a JSON array of rows of this shape.
+    arrayBody: true,
     request: Object.fromEntries(SAVE_KEYS.map((k) => [k, 'string' as const])),
     reply(body, ctx) {
       const rows = body as unknown;
