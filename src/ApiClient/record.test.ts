@@ -45,3 +45,14 @@ describe('copies through toJson', () => {
     expect(Reply.fromJson(Reply.toJson(src))).toEqual(src);
   });
 });
+
+describe('type errors', () => {
+  it('name the key and the JSON type, never the value (it may be a code or a token)', () => {
+    expect(() => Reply.fromJson({ Ok: 'secret-1234' })).toThrow(/Ok: expected boolean, got a text/);
+    try {
+      Reply.fromJson({ Ok: 'secret-1234' });
+    } catch (e) {
+      expect(String(e)).not.toContain('secret-1234');
+    }
+  });
+});

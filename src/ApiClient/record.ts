@@ -92,12 +92,20 @@ export const f = {
   },
 };
 
+function jsonType(x: unknown): string {
+  if (x === null) return 'null';
+  if (Array.isArray(x)) return 'an array';
+  if (x === '') return 'an empty text';
+  return typeof x === 'string' ? 'a text' : typeof x === 'object' ? 'an object' : `a ${typeof x}`;
+}
+
 function describe(issues: v.BaseIssue<unknown>[]): string {
   return issues
     .slice(0, 3)
     .map((i) => {
       const path = i.path?.map((p) => String(p.key)).join('.') ?? '(root)';
-      return `${path}: expected ${i.expected ?? 'a valid value'}, got ${i.received}`;
+      // Only the JSON type of what came: a value could be a code or a token that must not reach a log.
+      return `${path}: expected ${i.expected ?? 'a valid value'}, got ${jsonType(i.input)}`;
     })
     .join('; ');
 }
