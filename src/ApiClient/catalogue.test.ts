@@ -170,15 +170,25 @@ describe('every endpoint method and the stand-in default replies', () => {
   const BASE_PATH: Record<BaseName, string> = { portal: '/api/Zentrel', graph: '/api/Graph', version: '/api/EMR' };
   const sample: Record<string, unknown> = { string: '1', integer: 1, number: 1, boolean: false, array: [], object: {} };
   const today = new Date().toLocaleDateString('en-CA');
+  // One rated row of a demo visit, as the feedback screen sends it.
+  const feedbackRow: Record<string, string> = {
+    DepartmentId: '2',
+    SubDepartmentId: '21',
+    SubDepartment: 'Doctor',
+    Rating: '5',
+    RegistrationId: '1001',
+    EncounterId: '50011',
+  };
   // Values the stand-in reads beyond their JSON type.
   const valueOf = (method: string, key: string, type: string): unknown => {
     if (/Date$/i.test(key) && type.startsWith('string')) return today;
     if (key === 'xmlVitalId') return [{ VitalId: '1' }];
     if (key === 'IsFamilyMember') return method === 'MobSaveRegistrationForFamily';
+    if (method === 'SavePatientFeedback' && key in feedbackRow) return feedbackRow[key];
     return sample[type.replace('?', '')] ?? null;
   };
 
-  it.for(ENDPOINTS)('%s passes the stand-in checks and converts its reply', async ([name, path, base], ctx) => {
+  it.for(ENDPOINTS)('%s passes the stand-in checks and converts its reply', async ([name, path, base]) => {
     const def = endpoints.find((e) => e.base === BASE_PATH[base] && e.path === path);
     expect(def, `the stand-in serves ${path}`).toBeDefined();
     // A body of the shape the stand-in accepts, written through the method's own request record.
@@ -196,8 +206,6 @@ describe('every endpoint method and the stand-in default replies', () => {
       await standin.reset();
       const reply = (await service[name](request)) as { status: number; body: unknown; error?: string };
       const [logged] = await standin.requests(BASE_PATH[base] + path);
-      // The stand-in's request checks take object bodies only, so far; the feedback rows are an array.
-      if (logged.problem === 'the body must be a JSON object, not array') return ctx.skip();
       if (logged.problem === null) {
         expect(reply.error, reply.error).toBeUndefined();
         expect(reply.body).toBeTypeOf('object');
