@@ -1,21 +1,80 @@
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorHost, pageRoute } from './platform/navigator';
+import { CommonStrAndKey } from './CommonClass/CommonStrAndKey';
+import { splashRoute } from './NewLogin/SplashScreen';
+import { initLocalNotifications } from './platform/localNotifications';
+import { log } from './platform/log';
+import { NavigatorHost } from './platform/navigator';
+import { setPreferredOrientations } from './platform/orientation';
+import { openPreferences, preferences, type PreferenceStore } from './platform/preferences';
+import { appPushClient } from './platform/push/appPushClient';
+import type { PushClient } from './platform/push/PushClient';
+import { callRoute } from './Video_Call/callRoutes';
 import { GlobalVariable } from './Video_Call/GlobalVariable';
+import { isPatientSignedIn, registerCallPushHandlers } from './Video_Call/handleCallPush';
 
-// The first route's view until the start-up screen takes its place.
-function RootView() {
-  return <div data-testid="app-root" style={{ height: '100%' }} />;
+export interface RootDeps {
+  pushClient: () => PushClient;
+  initLocalNotifications: () => Promise<void>;
+  openPreferences: () => Promise<PreferenceStore>;
 }
 
-const firstRoute = () => pageRoute(() => <RootView />);
+const appDeps: RootDeps = { pushClient: appPushClient, initLocalNotifications, openPreferences };
 
-// The root app: the root navigator, with the system back action bound to it.
-export function MyApp() {
-  return <NavigatorHost navigator={GlobalVariable.navState} initialRoute={firstRoute} systemBack />;
+/** The root app's state: the process's push and local-notification clients and the start-up hook. */
+export class _MyHomePageState {
+  readonly pushClient: PushClient;
+  private readonly deps: RootDeps;
+
+  constructor(deps: Partial<RootDeps> = {}) {
+    this.deps = { ...appDeps, ...deps };
+    this.pushClient = this.deps.pushClient();
+  }
+
+  /** Runs once, before the first build. */
+  initState(): Promise<void> {
+    CommonStrAndKey.isLaunchMode = false;
+    CommonStrAndKey.videoReceivedMode = false;
+    void this.deps.initLocalNotifications().catch((error) => log.debug('local notifications failed', error));
+    // Call pushes read the stored sign-in synchronously, so their handlers go in once the store is open;
+    // a message that comes earlier waits in the push client until then.
+    return this.deps.openPreferences().then(
+      (store) => {
+        CommonStrAndKey.galobsharedPrefs ??= store;
+        registerCallPushHandlers(this.pushClient, {
+          isSignedIn: () => isPatientSignedIn(preferences()),
+          openCall: (screen, args) => void GlobalVariable.navState.push(callRoute(screen, args)),
+        });
+        return this.pushClient.start();
+      },
+      (error) => log.debug('start-up failed', error),
+    );
+  }
 }
 
+export interface MyAppProps {
+  /** Collaborators in place of the process's own (tests). */
+  deps?: Partial<RootDeps>;
+}
+
+/** The root app: the root navigator with the start-up screen first, the system back action bound to it. */
+export function MyApp({ deps }: MyAppProps = {}) {
+  useState(() => {
+    const state = new _MyHomePageState(deps);
+    void state.initState();
+    return state;
+  });
+  // Portrait on every build of the root.
+  useEffect(() => {
+    document.title = 'Tamsel Hospital';
+    document.documentElement.lang = 'en-US';
+    void setPreferredOrientations('portrait');
+  });
+  return <NavigatorHost navigator={GlobalVariable.navState} initialRoute={() => splashRoute()} systemBack />;
+}
+
+/** The entry: starts the root app and nothing else. */
 export function main(): void {
-  document.title = 'Tamsel Hospital';
   const el = document.getElementById('root');
   if (el) createRoot(el).render(<MyApp />);
 }
