@@ -1,0 +1,162 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
+import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
+import { log } from '../platform/log';
+import { useNavigator, type NavigatorState } from '../platform/navigator';
+import { routes } from '../screens';
+
+/** What a tile's action needs: the navigator holding the home screen, and the home screen's patient. */
+export interface TileContext {
+  navigator: NavigatorState;
+  patient: VerifyPatinetList;
+}
+
+export interface TileAction {
+  /** The title the tile must carry, compared exactly. */
+  title: string;
+  /** The route name the screen is pushed under; the others are pushed unnamed. */
+  routeName?: string;
+  /** Opens the screen; absent while the feature's screen is not part of the app yet (the tap does nothing). */
+  open?: (context: TileContext) => void;
+}
+
+/** The route name of the appointment list. */
+export const MY_APPOINTMENT_ROUTE_NAME = '/MyBook_Appointment';
+
+/**
+ * Every feature the home screen can open, in the order titles are matched. Four of them ("Tele Consultation
+ * Appointment", "Feedback", "View Document", "Video Call Invitation") have no tile of their own.
+ */
+export const tileActions: readonly TileAction[] = [
+  // The lab report visits of the patient: the screen comes with the lab results.
+  { title: 'Lab Reports' },
+  // The patient's case sheets and discharge summaries: the screen comes with the visit records.
+  { title: 'OP Prescription Discharge Summary' },
+  {
+    title: 'In-Person Appointment',
+    open: ({ navigator }) => {
+      CommonStrAndKey.isTeleConsultFlg = false;
+      void navigator.push(routes.consultDoctor());
+    },
+  },
+  // The appointment list, pushed as MY_APPOINTMENT_ROUTE_NAME: the screen comes with the appointments.
+  { title: 'My Appointment', routeName: MY_APPOINTMENT_ROUTE_NAME },
+  {
+    title: 'Tele Consultation Appointment',
+    open: ({ navigator }) => {
+      CommonStrAndKey.isTeleConsultFlg = true;
+      void navigator.push(routes.consultDoctor());
+    },
+  },
+  // Rating the last visit: the screen comes with the feedback form.
+  { title: 'Feedback' },
+  // The facility chooser of the contact requests: the screen comes with them.
+  { title: 'Contact Us' },
+  { title: 'About Us', open: ({ navigator }) => void navigator.push(routes.aboutUs()) },
+  {
+    title: 'Favourite Doctor',
+    open: ({ navigator }) => {
+      CommonStrAndKey.isTeleConsultFlg = false;
+      void navigator.push(routes.favouriteDoctor());
+    },
+  },
+  // The invoice list: the screen comes with the invoices.
+  { title: 'Invoice Preview' },
+  // The patient's vital signs: the screen comes with the vitals.
+  { title: 'Vital' },
+  // The patient's diagnoses: the screen comes with the visit records.
+  { title: 'Diagnosis' },
+  // The patient's uploaded documents: the screen comes with the documents.
+  { title: 'View Document' },
+  { title: 'Profile', open: ({ navigator }) => void navigator.push(routes.profile()) },
+  // The call invitations of the patient's registration id: the screen comes with the video calls.
+  { title: 'Video Call Invitation' },
+  { title: 'ADD Member', open: ({ navigator }) => void navigator.push(routes.familyRegistration()) },
+];
+
+const titleName = [
+  'My Appointment',
+  'In-Person Appointment',
+  'Lab Reports',
+  'OP Prescription Discharge Summary',
+  'Vital',
+  'Diagnosis',
+  'Favourite Doctor',
+  'Contact Us',
+  'About Us',
+  'Profile',
+  'Invoice Preview',
+  'ADD Member',
+] as const;
+
+const Icon = [
+  '/assets/New_Icons/appointment-veiw-icon.svg',
+  '/assets/New_Icons/book-appointment-icon.svg',
+  '/assets/New_Icons/lab-reports-icon.svg',
+  '/assets/New_Icons/op-prescription-icon.svg',
+  '/assets/New_Icons/vital-icon.svg',
+  '/assets/New_Icons/diagnosis-icon.svg',
+  '/assets/New_Icons/fav-doctor.svg',
+  '/assets/New_Icons/icon_writeus.svg',
+  '/assets/New_Icons/aboutus-icon.svg',
+  '/assets/New_Icons/profile-icon.svg',
+  '/assets/New_Icons/view-doc.svg',
+  '/assets/New_Icons/profile-icon.svg',
+] as const;
+
+/** Opens the feature whose title equals `title` exactly; an unknown title does nothing. */
+function dispatch(title: string, context: TileContext): void {
+  log.debug('Container clicked');
+  tileActions.find((action) => action.title === title)?.open?.(context);
+}
+
+export interface Categories_emptycardProps {
+  /** The tile's row of `titleName` and `Icon`, 0 to 11. */
+  index: number;
+  patient: VerifyPatinetList;
+}
+
+/** One home tile: its icon and title on a white card; a tap opens its feature. */
+export function Categories_emptycard({ index, patient }: Categories_emptycardProps) {
+  const navigator = useNavigator();
+  const title = titleName[index];
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        m: '6px',
+        height: 'calc(100% - 12px)',
+        borderRadius: '8px',
+        bgcolor: '#fff',
+        boxShadow: '0 1px 4px rgba(158, 158, 158, 0.45), 0 2px 8px rgba(158, 158, 158, 0.2)',
+      }}
+    >
+      <CardActionArea
+        onClick={() => dispatch(title, { navigator, patient })}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '8px',
+          px: '6px',
+        }}
+      >
+        <img src={Icon[index]} alt="" width={50} height={50} draggable={false} style={{ pointerEvents: 'none' }} />
+        <Typography
+          component="span"
+          sx={{ fontSize: 10, lineHeight: 1.3, fontWeight: 500, color: '#424242', textAlign: 'center' }}
+        >
+          {title}
+        </Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+Categories_emptycard.titleName = titleName;
+Categories_emptycard.Icon = Icon;
+Categories_emptycard.dispatch = dispatch;
