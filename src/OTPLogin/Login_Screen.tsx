@@ -148,6 +148,7 @@ export function SignInBackdrop(props: { upperFlex: [number, number]; lowerFlex: 
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         color: white,
+        fontFamily: 'Poppins, Roboto, Arial, sans-serif',
       }}
     >
       <img
