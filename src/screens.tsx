@@ -49,6 +49,12 @@ export const Screens = {
     import('./Tele_Book_Appointment_pack/TeleBook_Appointment').then((m) => m.TeleBook_Appointment),
   ),
   Favourite_Doctor: lazyScreen(() => import('./Favourite_Doctor/Favourite_Doctor').then((m) => m.Favourite_Doctor)),
+  TeleDoctorList_Only_screen: lazyScreen(() =>
+    import('./Tele_Book_Appointment_pack/TeleDoctorList_Only_screen').then((m) => m.TeleDoctorList_Only_screen),
+  ),
+  MultiFacility_Doctor: lazyScreen(() =>
+    import('./MultiFacility_Doctor/MultiFacility_Doctor').then((m) => m.MultiFacility_Doctor),
+  ),
 };
 
 const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});
@@ -69,6 +75,12 @@ export const routes = {
   profile: () => page(() => <Screens.Profile />),
   consultDoctor: () => page(() => <Screens.TeleSpecialisationAndDoctorList />),
   favouriteDoctor: () => page(() => <Screens.Favourite_Doctor />),
+  /** The doctors of one specialisation ("Doctor List"). */
+  doctorsOfSpecialisation: (departmentId: string) =>
+    page(() => <Screens.TeleDoctorList_Only_screen departmentId={departmentId} />),
+  /** The facilities of one doctor ("Multi Facility"). */
+  multiFacilityDoctor: (doctorId: string, doctorName: string) =>
+    page(() => <Screens.MultiFacility_Doctor doctorId={doctorId} doctorName={doctorName} />),
   /** A doctor's "Choose Appointment" screen (day strip and slots). */
   bookAppointment: (doctorId: string, doctorName: string) =>
     page(() => <Screens.TeleBook_Appointment doctorId={doctorId} doctorName={doctorName} />),
