@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CommonStrAndKey } from './CommonClass/CommonStrAndKey';
-import { splashRoute } from './NewLogin/SplashScreen';
+import { splashRoute, type SplashProps } from './NewLogin/SplashScreen';
 import { initLocalNotifications } from './platform/localNotifications';
 import { log } from './platform/log';
 import { NavigatorHost } from './platform/navigator';
@@ -55,10 +55,11 @@ export class _MyHomePageState {
 export interface MyAppProps {
   /** Collaborators in place of the process's own (tests). */
   deps?: Partial<RootDeps>;
+  splash?: SplashProps['deps'];
 }
 
 /** The root app: the root navigator with the start-up screen first, the system back action bound to it. */
-export function MyApp({ deps }: MyAppProps = {}) {
+export function MyApp({ deps, splash }: MyAppProps = {}) {
   useState(() => {
     const state = new _MyHomePageState(deps);
     void state.initState();
@@ -70,7 +71,7 @@ export function MyApp({ deps }: MyAppProps = {}) {
     document.documentElement.lang = 'en-US';
     void setPreferredOrientations('portrait');
   });
-  return <NavigatorHost navigator={GlobalVariable.navState} initialRoute={() => splashRoute()} systemBack />;
+  return <NavigatorHost navigator={GlobalVariable.navState} initialRoute={() => splashRoute(splash)} systemBack />;
 }
 
 /** The entry: starts the root app and nothing else. */

@@ -82,9 +82,9 @@ export function isUpdatedVersion(reply: UpdateResponse): boolean {
   );
 }
 
-/** The app-store page of a package. */
+/** The app-store page of a package (the same trimmed name the version check sends). */
 export function storePageAddress(storeOrigin: string, packageName: string): string {
-  return `${storeOrigin.trim().replace(/\/+$/, '')}/store/apps/details?id=${encodeURIComponent(packageName)}`;
+  return `${storeOrigin.trim().replace(/\/+$/, '')}/store/apps/details?id=${encodeURIComponent(packageName.trim())}`;
 }
 
 const noLog = { logStatus: false };
