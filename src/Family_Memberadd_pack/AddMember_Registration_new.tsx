@@ -200,6 +200,8 @@ export class _UnRegistrationState extends ScreenState<FamilyRegistrationData> {
 
   /** "Submit" of the code dialog. */
   submitOtp = () => {
+    // Only the open dialog sends; a tap that lands as it closes sends nothing more.
+    if (!this.confContext?.isActive) return;
     const code = this.state.ctrOTP;
     if (this.validationOtp(code)) void this.forRegistration(code);
   };
