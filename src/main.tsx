@@ -6,7 +6,7 @@ import { initLocalNotifications } from './platform/localNotifications';
 import { log } from './platform/log';
 import { NavigatorHost } from './platform/navigator';
 import { setPreferredOrientations } from './platform/orientation';
-import { openPreferences, preferences, type PreferenceStore } from './platform/preferences';
+import { openPreferences, type PreferenceStore } from './platform/preferences';
 import { appPushClient } from './platform/push/appPushClient';
 import type { PushClient } from './platform/push/PushClient';
 import { callRoute } from './Video_Call/callRoutes';
@@ -42,7 +42,7 @@ export class _MyHomePageState {
       (store) => {
         CommonStrAndKey.galobsharedPrefs ??= store;
         registerCallPushHandlers(this.pushClient, {
-          isSignedIn: () => isPatientSignedIn(preferences()),
+          isSignedIn: () => isPatientSignedIn(store),
           openCall: (screen, args) => void GlobalVariable.navState.push(callRoute(screen, args)),
         });
         return this.pushClient.start();

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { CommonStrAndKey as K } from './CommonClass/CommonStrAndKey';
+import { MyApp } from './main';
+import type { SplashProps } from './NewLogin/SplashScreen';
+import { createMemoryPreferenceStore, type PreferenceStore } from './platform/preferences';
+import { createMemoryProtectedStorage } from './platform/protectedStorage';
+import { createFakePushClient, type FakePushClient } from './platform/push';
+import { setPreferredOrientations } from './platform/orientation';
+import { GlobalVariable } from './Video_Call/GlobalVariable';
+
+vi.mock('./platform/orientation', () => ({ setPreferredOrientations: vi.fn(async () => undefined) }));
+
+const never = () => new Promise<never>(() => undefined);
+
+function splashDeps(store: PreferenceStore): SplashProps['deps'] {
+  return {
+    requestToken: never,
+    service: () => ({ GetversionStatus: never }),
+    openStore: async () => store,
+    storage: () => createMemoryProtectedStorage(),
+    preload: () => undefined,
+  };
+}
+
+function start(options: { signedIn: boolean; open?: Promise<void> }) {
+  const store = createMemoryPreferenceStore(options.signedIn ? { registration_id: '1001' } : {});
+  const push: FakePushClient = createFakePushClient();
+  const initLocalNotifications = vi.fn(async () => undefined);
+  const openPreferences = vi.fn(async () => {
+    await options.open;
+    return store;
+  });
+  const view = render(
+    <MyApp deps={{ pushClient: () => push, initLocalNotifications, openPreferences }} splash={splashDeps(store)} />,
+  );
+  return { store, push, initLocalNotifications, openPreferences, view };
+}
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+const call = (NotificationType: string, UniqueValue = 'demo-1') => ({
+  data: {
+    NotificationType,
+    UniqueValue,
+    AppointmentId: '90001',
+    DoctorId: '12',
+    DoctorName: 'Dr. Anand Raghavan',
+    PatientName: 'Ravi Kumar',
+  },
+});
+
+beforeEach(() => {
+  K.resetForTests();
+});
+
+afterEach(() => {
+  GlobalVariable.resetForTests();
+});
+
+describe('the root app', () => {
+  it('resets the launch flags, starts notifications and push once, and shows the start-up screen first', async () => {
+    K.isLaunchMode = true;
+    K.videoReceivedMode = true;
+    const app = start({ signedIn: false });
+    expect(K.isLaunchMode).toBe(false);
+    expect(K.videoReceivedMode).toBe(false);
+    await flush();
+    expect(screen.getByTestId('app-root')).toHaveTextContent('Welcome to Tamsel Hospital');
+    expect(GlobalVariable.navState.routes).toHaveLength(1);
+    expect(app.push.started).toBe(true);
+    expect(document.title).toBe('Tamsel Hospital');
+    expect(document.documentElement.lang).toBe('en-US');
+    expect(setPreferredOrientations).toHaveBeenCalledWith('portrait');
+
+    app.view.rerender(<MyApp deps={{ pushClient: () => app.push }} splash={splashDeps(app.store)} />);
+    await flush();
+    expect(app.initLocalNotifications).toHaveBeenCalledTimes(1);
+    expect(app.openPreferences).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['videocall', 'CallPage', 'Video call with Dr. Anand Raghavan'],
+    [' CONFERENCE ', 'CanferenceCall', 'Conference video call with Dr. Anand Raghavan'],
+  ])(
+    'a %j push of a signed-in patient opens its call route over the start-up screen',
+    async (type, screenName, title) => {
+      const app = start({ signedIn: true });
+      await flush();
+      act(() => app.push.deliver('message', call(type)));
+      const route = screen.getByTestId('call-route');
+      expect(route).toBeVisible();
+      expect(route).toHaveAttribute('data-call-screen', screenName);
+      expect(route).toHaveAttribute('data-channel', 'demo-1');
+      expect(route).toHaveTextContent(title);
+      expect(screen.getByTestId('app-root')).not.toBeVisible();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(screen.queryByTestId('call-route')).toBeNull();
+      expect(screen.getByTestId('app-root')).toBeVisible();
+    },
+  );
+
+  it('a call push opens nothing while nobody is signed in', async () => {
+    const app = start({ signedIn: false });
+    await flush();
+    act(() => app.push.deliver('message', call('videocall')));
+    expect(screen.queryByTestId('call-route')).toBeNull();
+    expect(GlobalVariable.navState.routes).toHaveLength(1);
+  });
+
+  it('a push that comes before the preference store is open waits, then opens its call', async () => {
+    let open!: () => void;
+    const app = start({ signedIn: true, open: new Promise<void>((r) => (open = r)) });
+    await flush();
+    act(() => app.push.deliver('launch', call('videocall')));
+    expect(screen.queryByTestId('call-route')).toBeNull();
+    expect(app.push.started).toBe(false);
+    await act(async () => open());
+    await flush();
+    expect(screen.getByTestId('call-route')).toBeVisible();
+    expect(K.isLaunchMode).toBe(true);
+  });
+});
