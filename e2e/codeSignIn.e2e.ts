@@ -41,6 +41,7 @@ test('one-patient account: number, code, home with nothing beneath', async ({ pa
 
   await expect(page.locator('[data-route-name="/CategoriesPatient"]')).toBeAttached();
   await expect(pages(page)).toHaveCount(1);
+  await expect(page.getByText(/Ravi Kumar/).first()).toBeVisible();
   await expect(loader(page)).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveText('OTP verified successfully');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.registration_id'))).toBe('1001');
