@@ -1,0 +1,191 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../ApiClient/MyServicePost';
+import { setAnimationsEnabled } from '../anim';
+import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
+import { NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator';
+import { createMemoryPreferenceStore } from '../platform/preferences';
+import { Tele_Appointment_Slot, Tele_Appointment_SlotState, type SlotViewDeps } from './Tele_Appointment_Slot';
+import type { TeleAppmt_Slot_Request } from './TeleAppmt_Slot_Request';
+import type { GetDoctorAppointmentSlotJsonListArray, TeleAppmt_Slot_Response } from './TeleAppmt_Slot_Response';
+
+const TODAY = new Date(2026, 11, 26);
+const MONDAY = new Date(2026, 11, 28);
+const slot = (time: string, StatusBooked = 0): GetDoctorAppointmentSlotJsonListArray => ({
+  AppointmentTime: time,
+  AppointmentTimeAmPm: `${time} h`,
+  AppointmentSlot: '',
+  StatusBooked,
+  ErrorMessage: '',
+  Next: '',
+});
+const reply = (body: TeleAppmt_Slot_Response): Reply<TeleAppmt_Slot_Response> => ({ status: 200, headers: {}, body });
+const success = (...times: string[]) =>
+  reply({ GetDoctorAppointmentSlotJsonListArray: times.map((t) => slot(t)), Status: 'Success' });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+const prefs = () =>
+  createMemoryPreferenceStore({ facility_id: '1', registration_id: '1001', registration_no: 'TMS1001' });
+
+function deps(
+  fetch: (r: TeleAppmt_Slot_Request) => Promise<Reply<TeleAppmt_Slot_Response>>,
+  now = new Date(2026, 11, 26, 10),
+) {
+  const calls = vi.fn(fetch);
+  const d: SlotViewDeps = {
+    service: () => ({ TeleMobGetDoctorWiseSlot: calls }),
+    preferences: async () => prefs(),
+    now: () => now,
+  };
+  return { calls, d };
+}
+
+let setProps: (p: { day: Date; reloadKey: number; doctorId?: string }) => void;
+function mount(d: SlotViewDeps, first = { day: MONDAY, reloadKey: 0 }) {
+  function Harness() {
+    const [p, set] = useState<{ day: Date; reloadKey: number; doctorId?: string }>(first);
+    setProps = set;
+    return (
+      <Tele_Appointment_Slot
+        doctorId={p.doctorId ?? '201'}
+        doctorName="Dr. A"
+        day={p.day}
+        reloadKey={p.reloadKey}
+        deps={d}
+      />
+    );
+  }
+  const nav = new NavigatorState();
+  render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <Harness />)} />);
+  return nav;
+}
+
+beforeEach(() => {
+  CommonStrAndKey.resetForTests();
+  setAnimationsEnabled(false);
+});
+
+describe('Tele_Appointment_Slot', () => {
+  it('asks once per doctor, day and pick, not when it draws again; the day goes as a full local date-time text', async () => {
+    CommonStrAndKey.isTeleConsultFlg = false;
+    const { calls, d } = deps(async () => success('10:00', '10:20'));
+    mount(d);
+    await screen.findByRole('button', { name: '10:00 h free' });
+    expect(calls).toHaveBeenCalledTimes(1);
+    expect(calls.mock.calls[0][0]).toEqual({
+      AppointmentDate: '2026-12-28 00:00:00.000',
+      DoctorId: '201',
+      FacilityID: '1',
+      IsTeleConsultation: false,
+    });
+
+    act(() => setProps({ day: new Date(MONDAY), reloadKey: 0 }));
+    expect(calls).toHaveBeenCalledTimes(1);
+    act(() => setProps({ day: new Date(MONDAY), reloadKey: 1 }));
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(2));
+    act(() => setProps({ day: new Date(2026, 11, 30), reloadKey: 1 }));
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(3));
+    expect(calls.mock.calls[2][0].AppointmentDate).toBe('2026-12-30 00:00:00.000');
+    act(() => setProps({ day: new Date(2026, 11, 30), reloadKey: 1, doctorId: '202' }));
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(4));
+  });
+
+  it('shows the reply to the latest request when an older one arrives after it', async () => {
+    const monday = deferred<Reply<TeleAppmt_Slot_Response>>();
+    const { calls, d } = deps(async (r) =>
+      r.AppointmentDate?.startsWith('2026-12-28') ? monday.promise : success('17:00'),
+    );
+    mount(d);
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
+    act(() => setProps({ day: new Date(2026, 11, 30), reloadKey: 1 }));
+    await screen.findByRole('button', { name: '17:00 h free' });
+    await act(async () => monday.resolve(success('10:00')));
+    expect(screen.queryByRole('button', { name: '10:00 h free' })).toBeNull();
+    expect(screen.getByRole('button', { name: '17:00 h free' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), 'No Record Found'],
+    ['an error status', async () => ({ status: 500, headers: {}, error: 'x' }), 'No Record Found'],
+    [
+      'an unsuccessful reply with slots',
+      async () => reply({ GetDoctorAppointmentSlotJsonListArray: [slot('10:00')], Status: 'failed' }),
+      'Not Record Found',
+    ],
+    [
+      'a successful reply without slots',
+      async () => reply({ GetDoctorAppointmentSlotJsonListArray: [], Status: 'Success' }),
+      'Not Record Found',
+    ],
+    ['a reply without a slot list', async () => reply({ Status: 'Success' }), 'Not Record Found'],
+  ])('%s shows "%s"', async (_name, fetch, text) => {
+    const { d } = deps(fetch as () => Promise<Reply<TeleAppmt_Slot_Response>>);
+    mount(d);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('keeps free and booked slots of today that have not begun; when all have begun the grid is empty', async () => {
+    const { d } = deps(
+      async () =>
+        reply({
+          GetDoctorAppointmentSlotJsonListArray: [slot('09:40'), slot('10:00'), slot('10:01', 1), slot('10:20')],
+          Status: '  SUCCESS ',
+        }),
+      new Date(2026, 11, 26, 10, 0, 30),
+    );
+    mount(d, { day: TODAY, reloadKey: 0 });
+    await screen.findByRole('button', { name: '10:01 h booked' });
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '10:01 h booked',
+      '10:20 h free',
+    ]);
+
+    const late = deps(async () => success('09:00', '09:20'), new Date(2026, 11, 26, 22));
+    cleanup();
+    mount(late.d, { day: TODAY, reloadKey: 0 });
+    expect(await screen.findByTestId('slot-grid')).toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByText(/Record Found/)).toBeNull();
+  });
+
+  it('drops a slot from the grid when its minute comes, without asking again', async () => {
+    let now = new Date(2026, 11, 26, 10, 19, 10);
+    const timers: Array<{ fn: () => void; ms: number }> = [];
+    const calls = vi.fn(async () => success('10:20', '10:40'));
+    mount(
+      {
+        service: () => ({ TeleMobGetDoctorWiseSlot: calls }),
+        preferences: async () => prefs(),
+        now: () => now,
+        schedule: (fn, ms) => (timers.push({ fn, ms }), () => undefined),
+      },
+      { day: TODAY, reloadKey: 0 },
+    );
+    await screen.findByRole('button', { name: '10:20 h free' });
+    // The next tick comes just after the minute boundary.
+    expect(timers[0].ms).toBe(50_050);
+    now = new Date(2026, 11, 26, 10, 20, 0, 50);
+    act(() => timers[0].fn());
+    expect(screen.queryByRole('button', { name: '10:20 h free' })).toBeNull();
+    expect(screen.getByRole('button', { name: '10:40 h free' })).toBeInTheDocument();
+    expect(timers).toHaveLength(2);
+    expect(calls).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing before the preferences are read', async () => {
+    const { calls, d } = deps(async () => success('10:00'));
+    const state = new Tele_Appointment_SlotState(d);
+    state.show('201', MONDAY, false, 0);
+    expect(calls).not.toHaveBeenCalled();
+    await state.getDataSharePre();
+    state.show('201', MONDAY, false, 0);
+    expect(calls).toHaveBeenCalledTimes(1);
+    expect(state.registrationNo).toBe('TMS1001');
+  });
+});

@@ -1,0 +1,283 @@
+import { useEffect, useMemo } from 'react';
+import { AnimationConfiguration, AnimationLimiter, FadeInAnimation, ScaleAnimation } from '../anim';
+import { BasicUrl } from '../ApiClient/BasicUrl';
+import { MyServicePost } from '../ApiClient/MyServicePost';
+import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
+import { Loading } from '../CommonClass/Loading';
+import { dateTimeText } from '../CommonClass/MyDateMethod';
+import { useNavigator, useRoute } from '../platform/navigator';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import { ScreenState, useScreenState } from '../platform/ScreenState';
+import { filterPastSlots } from './slotTimes';
+import { TeleAppmt_Slot_Request } from './TeleAppmt_Slot_Request';
+import type { GetDoctorAppointmentSlotJsonListArray, TeleAppmt_Slot_Response } from './TeleAppmt_Slot_Response';
+import { TeleBooking, type TeleBookingDeps } from './TeleBooking';
+import { dialogBookingUi, Teleempty_card } from './Teleempty_card';
+
+type Slot = GetDoctorAppointmentSlotJsonListArray;
+
+export interface SlotViewState {
+  /** waiting: the preferences are not read yet; failed/empty: the two empty texts. */
+  phase: 'waiting' | 'loading' | 'failed' | 'empty' | 'grid';
+  slots: Slot[];
+  /** The day the shown slots belong to. */
+  day: Date;
+  /** The present moment, moved on every minute so that slots that begin drop out of the grid. */
+  now: Date;
+  registrationNo: string;
+  prefsRead: boolean;
+}
+
+type SlotService = Pick<MyServicePost, 'TeleMobGetDoctorWiseSlot'>;
+
+export interface SlotViewDeps {
+  service?: () => SlotService;
+  preferences?: () => Promise<PreferenceStore>;
+  now?: () => Date;
+  /** A timer tied to the screen; returns its cancel function. */
+  schedule?: (fn: () => void, ms: number) => () => void;
+  /** The booking's service (the lookup and the save). */
+  bookingService?: TeleBookingDeps['service'];
+}
+
+interface Inputs {
+  doctorId: string;
+  day: Date;
+  tele: boolean | undefined;
+}
+
+/**
+ * The slots of one doctor on one day. The preference values are read once; a request goes out only when
+ * the doctor, the day, the facility or the booking mode changes (or a reload is asked for), never because
+ * the view drew again, and a reply to an older request never replaces the newer one's.
+ */
+export class Tele_Appointment_SlotState extends ScreenState<SlotViewState> {
+  facilityId = '';
+  registrationId = '';
+  registrationNo = '';
+  private seq = 0;
+  private lastKey: string | undefined;
+  private lastInputs: Inputs | undefined;
+  private cancelTick: (() => void) | undefined;
+  private readonly service: () => SlotService;
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: SlotViewDeps = {}) {
+    const now = (deps.now ?? (() => new Date()))();
+    super({ phase: 'waiting', slots: [], day: now, now, registrationNo: '', prefsRead: false });
+    this.service = deps.service ?? (() => MyServicePost.create(BasicUrl.baseUrl));
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /** Reads the facility and the patient's registration values; the first request waits for them. */
+  async getDataSharePre(): Promise<void> {
+    this.facilityId = '';
+    try {
+      const store = await (this.deps.preferences ?? openPreferences)();
+      CommonStrAndKey.galobsharedPrefs = store;
+      this.facilityId = store.getString(CommonStrAndKey.facility_id) ?? '';
+      this.registrationId = store.getString(CommonStrAndKey.registration_id) ?? '';
+      this.registrationNo = store.getString(CommonStrAndKey.registration_no) ?? '';
+      this.setState({ prefsRead: true, registrationNo: this.registrationNo });
+    } catch {
+      this.setState({ phase: 'failed' });
+    }
+  }
+
+  /** The inputs of the view as drawn; asks for the slots when they differ from the last request's. */
+  show(doctorId: string, day: Date, tele: boolean | undefined, reloadKey: number): void {
+    if (!this.state.prefsRead || !this.mounted) return;
+    const key = [doctorId, day.getTime(), this.facilityId, String(tele), reloadKey].join('|');
+    if (key === this.lastKey) return;
+    this.lastKey = key;
+    this.lastInputs = { doctorId, day, tele };
+    void this.callApiAppointment(doctorId, day, tele);
+  }
+
+  /** Asks again with the last inputs (after a booking attempt changed what the server holds). */
+  reload(): void {
+    const inputs = this.lastInputs;
+    if (inputs && this.mounted) void this.callApiAppointment(inputs.doctorId, inputs.day, inputs.tele);
+  }
+
+  async callApiAppointment(doctorId: string, day: Date, tele: boolean | undefined): Promise<void> {
+    const seq = ++this.seq;
+    this.setState({ phase: 'loading', day });
+    let body: TeleAppmt_Slot_Response | undefined;
+    try {
+      const reply = await this.service().TeleMobGetDoctorWiseSlot(
+        TeleAppmt_Slot_Request.create({
+          AppointmentDate: dateTimeText(day),
+          DoctorId: doctorId,
+          FacilityID: this.facilityId,
+          IsTeleConsultation: tele,
+        }),
+      );
+      body = reply.body;
+    } catch {
+      body = undefined;
+    }
+    if (seq !== this.seq) return;
+    if (!body) {
+      this.setState({ phase: 'failed', slots: [] });
+      return;
+    }
+    const slots = body.GetDoctorAppointmentSlotJsonListArray ?? [];
+    const ok = (body.Status ?? '').trim().toLowerCase() === 'success' && slots.length > 0;
+    this.setState(ok ? { phase: 'grid', slots, now: this.now() } : { phase: 'empty', slots: [] });
+  }
+
+  /** Moves `now` on at every minute boundary while the view lives. */
+  startClock(): void {
+    const schedule = this.deps.schedule;
+    if (!schedule || !this.mounted) return;
+    const current = this.now();
+    const ms = 60_000 - (current.getTime() % 60_000) + 50;
+    this.cancelTick = schedule(() => {
+      this.setState({ now: this.now() });
+      this.startClock();
+    }, ms);
+  }
+
+  override dispose(): void {
+    this.cancelTick?.();
+    super.dispose();
+  }
+}
+
+const emptyText = (text: string, size: number, color: string) => (
+  <div
+    style={{
+      height: '100%',
+      background: '#fff',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontSize: size,
+      color,
+    }}
+  >
+    {text}
+  </div>
+);
+
+/** The failure text. */
+export const NoRecordFound = () => emptyText('No Record Found', 10, '#9E9E9E');
+const NotRecordFound = () => emptyText('Not Record Found', 13, '#000');
+
+export interface SlotGridProps {
+  slots: readonly Slot[];
+  day: Date;
+  registrationNo: string;
+  doctorId: string;
+  booking: TeleBooking;
+}
+
+/** Three columns of chips, each cell twice as wide as high, entering diagonal by diagonal. */
+export function SlotGrid({ slots, day, registrationNo, doctorId, booking }: SlotGridProps) {
+  return (
+    <div
+      data-testid="slot-grid"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: '#F2F2F2',
+        boxSizing: 'border-box',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      <AnimationLimiter>
+        <div style={{ margin: 8, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
+          {slots.map((slot, index) => (
+            <AnimationConfiguration.staggeredGrid
+              key={`${slot.AppointmentTime ?? ''}|${index}`}
+              position={index}
+              duration={375}
+              columnCount={3}
+            >
+              <ScaleAnimation scale={0.5} style={{ aspectRatio: '2 / 1', minWidth: 0 }}>
+                <FadeInAnimation
+                  style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  <Teleempty_card
+                    day={day}
+                    registrationNo={registrationNo}
+                    doctorId={doctorId}
+                    slot={slot}
+                    booking={booking}
+                  />
+                </FadeInAnimation>
+              </ScaleAnimation>
+            </AnimationConfiguration.staggeredGrid>
+          ))}
+        </div>
+      </AnimationLimiter>
+    </div>
+  );
+}
+
+export interface Tele_Appointment_SlotProps {
+  doctorId: string;
+  doctorName: string;
+  day: Date;
+  /** Changes whenever the day is picked again, so that the same day is asked for once more. */
+  reloadKey?: number;
+  deps?: SlotViewDeps;
+}
+
+/** The slot grid of the "Choose Appointment" screen. */
+export function Tele_Appointment_Slot({ doctorId, day, reloadKey = 0, deps }: Tele_Appointment_SlotProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state, s] = useScreenState<SlotViewState, Tele_Appointment_SlotState>(
+    () => new Tele_Appointment_SlotState({ schedule: (fn, ms) => route.setTimeout(fn, ms), ...deps }),
+    startSlotView,
+  );
+  const booking = useMemo(
+    () =>
+      new TeleBooking({
+        ui: dialogBookingUi(navigator),
+        onSlotsStale: () => state.reload(),
+        service: deps?.bookingService,
+        preferences: deps?.preferences,
+        now: deps?.now,
+      }),
+    [navigator, state, deps],
+  );
+  const tele = CommonStrAndKey.isTeleConsultFlg;
+  const dayTime = day.getTime();
+  useEffect(() => {
+    state.show(doctorId, new Date(dayTime), tele, reloadKey);
+  }, [state, doctorId, dayTime, tele, reloadKey, s.prefsRead]);
+
+  return ApiHitWithView(s, doctorId, booking);
+}
+
+function startSlotView(state: Tele_Appointment_SlotState): void {
+  void state.getDataSharePre();
+  state.startClock();
+}
+
+/** The view of the request's progress: loading, the two empty texts or the grid of the slots not yet begun. */
+function ApiHitWithView(s: SlotViewState, doctorId: string, booking: TeleBooking) {
+  switch (s.phase) {
+    case 'waiting':
+    case 'loading':
+      return <Loading />;
+    case 'failed':
+      return <NoRecordFound />;
+    case 'empty':
+      return <NotRecordFound />;
+    case 'grid':
+      return (
+        <SlotGrid
+          slots={filterPastSlots(s.slots, s.day, s.now)}
+          day={s.day}
+          registrationNo={s.registrationNo}
+          doctorId={doctorId}
+          booking={booking}
+        />
+      );
+  }
+}

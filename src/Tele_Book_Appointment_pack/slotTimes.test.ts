@@ -1,0 +1,124 @@
+import { format } from 'date-fns';
+import { afterEach, describe, expect, it } from 'vitest';
+import { stripDay } from '../widgets/DayStrip';
+import { filterPastSlots, slotIsOpen } from './slotTimes';
+import { clampBookingDay } from './TeleBook_Appointment';
+import type { GetDoctorAppointmentSlotJsonListArray } from './TeleAppmt_Slot_Response';
+
+// Tests run in Asia/Kolkata (UTC+5:30, no daylight saving).
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+const ymd = (d: Date) => format(d, 'yyyy-MM-dd');
+const ymdhm = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
+const slot = (time: string): GetDoctorAppointmentSlotJsonListArray => ({
+  AppointmentTime: time,
+  AppointmentTimeAmPm: time,
+  StatusBooked: 0,
+});
+const TIMES = ['07:00', '09:29', '09:30', '09:30:15', '09:31', '23:59', '9:5x', '', '25:00', 'ab:cd'];
+const kept = (day: Date, now: Date) => filterPastSlots(TIMES.map(slot), day, now).map((s) => s.AppointmentTime);
+
+type Rule =
+  | { rule: 'strip cells'; now: Date; expected: string[] }
+  | { rule: 'opening day'; remembered: Date; now: Date; expected: string }
+  | { rule: 'slots kept'; day: Date; now: Date; expected: string[] };
+
+const cases: [string, Rule][] = [
+  [
+    'strip steps by calendar day across a month end, late in the evening',
+    { rule: 'strip cells', now: at(2026, 12, 30, 23, 30), expected: ['2026-12-30', '2026-12-31', '2027-01-01'] },
+  ],
+  [
+    'strip steps across the end of February in a leap year',
+    { rule: 'strip cells', now: at(2028, 2, 28, 0, 0, 1), expected: ['2028-02-28', '2028-02-29', '2028-03-01'] },
+  ],
+  [
+    'strip starts at today just after midnight (still the previous day in UTC)',
+    { rule: 'strip cells', now: at(2026, 12, 1, 0, 10), expected: ['2026-12-01', '2026-12-02', '2026-12-03'] },
+  ],
+  [
+    'a remembered day of yesterday moves to the present moment',
+    {
+      rule: 'opening day',
+      remembered: at(2026, 12, 25, 23, 59),
+      now: at(2026, 12, 26, 8),
+      expected: '2026-12-26 08:00:00',
+    },
+  ],
+  [
+    'a remembered day of last month moves to the present moment',
+    { rule: 'opening day', remembered: at(2026, 11, 30), now: at(2026, 12, 1, 0, 5), expected: '2026-12-01 00:05:00' },
+  ],
+  [
+    'a remembered day of today stays, with its time',
+    { rule: 'opening day', remembered: at(2026, 12, 26), now: at(2026, 12, 26, 18), expected: '2026-12-26 00:00:00' },
+  ],
+  [
+    'a remembered later day stays',
+    { rule: 'opening day', remembered: at(2027, 1, 2), now: at(2026, 12, 26, 18), expected: '2027-01-02 00:00:00' },
+  ],
+  [
+    'today one second before 09:30: 09:30 and later are kept, malformed times are not',
+    {
+      rule: 'slots kept',
+      day: at(2026, 12, 26),
+      now: at(2026, 12, 26, 9, 29, 59),
+      expected: ['09:30', '09:30:15', '09:31', '23:59'],
+    },
+  ],
+  [
+    'today at 09:30:00: the slot of the present minute has begun, seconds in its time or not',
+    { rule: 'slots kept', day: at(2026, 12, 26), now: at(2026, 12, 26, 9, 30), expected: ['09:31', '23:59'] },
+  ],
+  [
+    'today at 09:30:59: still the present minute',
+    { rule: 'slots kept', day: at(2026, 12, 26, 14), now: at(2026, 12, 26, 9, 30, 59), expected: ['09:31', '23:59'] },
+  ],
+  [
+    'a later day keeps every slot, even earlier times of day and unreadable ones',
+    { rule: 'slots kept', day: at(2026, 12, 27), now: at(2026, 12, 26, 23, 59), expected: TIMES },
+  ],
+  [
+    'the first day of next month counts as a later day',
+    { rule: 'slots kept', day: at(2027, 1, 1), now: at(2026, 12, 31, 23, 0), expected: TIMES },
+  ],
+  [
+    'a day already gone keeps nothing, not even times after the present time of day',
+    { rule: 'slots kept', day: at(2026, 12, 25), now: at(2026, 12, 26, 6), expected: [] },
+  ],
+];
+
+describe('booking day and slot time rules', () => {
+  it.each(cases)('%s', (_name, c) => {
+    switch (c.rule) {
+      case 'strip cells':
+        expect([0, 1, 2].map((i) => ymd(stripDay(c.now, i)))).toEqual(c.expected);
+        expect(stripDay(c.now, 1).getHours()).toBe(0);
+        break;
+      case 'opening day':
+        expect(ymdhm(clampBookingDay(c.remembered, c.now))).toBe(c.expected);
+        break;
+      case 'slots kept':
+        expect(kept(c.day, c.now)).toEqual(c.expected);
+        // The check at tap agrees with the filter.
+        expect(TIMES.filter((t) => slotIsOpen(slot(t), c.day, c.now))).toEqual(c.expected);
+        break;
+    }
+  });
+});
+
+describe('strip days where a day is not 24 hours long', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['America/New_York', ['2027-03-13', '2027-03-14', '2027-03-15', '2027-03-16']],
+    ['America/New_York', ['2026-10-31', '2026-11-01', '2026-11-02', '2026-11-03']],
+  ])('in %s, from 23:30 on the eve of a clock change, every calendar day comes once', (tz, expected) => {
+    process.env.TZ = tz;
+    const [y, m, d] = expected[0].split('-').map(Number);
+    const now = new Date(y, m - 1, d, 23, 30);
+    expect([0, 1, 2, 3].map((i) => ymd(stripDay(now, i)))).toEqual(expected);
+  });
+});
