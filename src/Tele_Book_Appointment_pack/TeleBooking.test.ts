@@ -56,6 +56,7 @@ interface Setup {
   buttonPressed?: boolean;
   now?: () => Date;
   tele?: boolean;
+  chosenFacility?: (doctorId: string) => number | undefined;
 }
 
 function setup(o: Setup = {}) {
@@ -95,6 +96,7 @@ function setup(o: Setup = {}) {
     now: o.now ?? (() => NOW),
     tele: () => o.tele ?? false,
     placeholderEmail: 'noemail@example.test',
+    chosenFacility: o.chosenFacility ?? (() => undefined),
   });
   return { booking, events, lookup, save, ui, store, tap: (slot = FREE) => booking.tap(DAY, 'TMS1001', '201', slot) };
 }
@@ -318,5 +320,14 @@ describe('the booking request', () => {
       Remarks: 'first visit',
     });
     expect(CommonStrAndKey.galobsharedPrefs).toBe(t.store);
+  });
+
+  it('books at the facility picked for this doctor, not at one picked for another', async () => {
+    const picked = setup({ chosenFacility: (id) => (id === '201' ? 3 : undefined) });
+    await picked.tap();
+    expect(picked.save.mock.calls[0][0]).toMatchObject({ FacilityID: '3', doctorid: '201' });
+    const other = setup({ chosenFacility: (id) => (id === '202' ? 3 : undefined) });
+    await other.tap();
+    expect(other.save.mock.calls[0][0]).toMatchObject({ FacilityID: '1' });
   });
 });

@@ -4,6 +4,7 @@ import { BasicUrl } from '../ApiClient/BasicUrl';
 import { MyServicePost, type Reply } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { config } from '../config';
+import { chosenFacilityFor } from '../MultiFacility_Doctor/chosenFacility';
 import { log } from '../platform/log';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { Get_Patient_Details_Request } from './Get_Patient_Details_Request';
@@ -123,6 +124,8 @@ export interface TeleBookingDeps {
   now?: () => Date;
   tele?: () => boolean;
   placeholderEmail?: string;
+  /** The facility picked for this doctor in the facility list, if any. */
+  chosenFacility?: (doctorId: string) => number | undefined;
 }
 
 export type BookingOutcome =
@@ -242,6 +245,9 @@ export class TeleBooking {
     // The confirmation may have stayed open past the slot's start.
     if (!this.stillOpen(slot, day)) return 'passed';
     const prefs = await this.getDataSharePre();
+    // A facility picked for this doctor books there; otherwise the patient's own facility.
+    const chosen = (this.deps.chosenFacility ?? chosenFacilityFor)(doctorId);
+    if (chosen !== undefined) prefs.facilityId = String(chosen);
     const request = buildBookingRequest({
       slot,
       doctorId,

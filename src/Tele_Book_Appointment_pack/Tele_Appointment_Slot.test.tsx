@@ -96,6 +96,13 @@ describe('Tele_Appointment_Slot', () => {
     await waitFor(() => expect(calls).toHaveBeenCalledTimes(4));
   });
 
+  it('asks for the slots at the facility picked for this doctor', async () => {
+    const { calls, d } = deps(async () => success('10:00'));
+    mount({ ...d, chosenFacility: (id) => (id === '201' ? 3 : undefined) });
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
+    expect(calls.mock.calls[0][0]).toMatchObject({ DoctorId: '201', FacilityID: '3' });
+  });
+
   it('shows the reply to the latest request when an older one arrives after it', async () => {
     const monday = deferred<Reply<TeleAppmt_Slot_Response>>();
     const { calls, d } = deps(async (r) =>

@@ -5,6 +5,7 @@ import { MyServicePost } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { Loading } from '../CommonClass/Loading';
 import { dateTimeText } from '../CommonClass/MyDateMethod';
+import { chosenFacilityFor } from '../MultiFacility_Doctor/chosenFacility';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
@@ -38,6 +39,8 @@ export interface SlotViewDeps {
   schedule?: (fn: () => void, ms: number) => () => void;
   /** The booking's service (the lookup and the save). */
   bookingService?: TeleBookingDeps['service'];
+  /** The facility picked for this doctor in the facility list, if any. */
+  chosenFacility?: (doctorId: string) => number | undefined;
 }
 
 interface Inputs {
@@ -84,10 +87,16 @@ export class Tele_Appointment_SlotState extends ScreenState<SlotViewState> {
     }
   }
 
+  /** The facility of the doctor's slots: the one picked for this doctor, else the patient's own. */
+  facilityFor(doctorId: string): string {
+    const chosen = (this.deps.chosenFacility ?? chosenFacilityFor)(doctorId);
+    return chosen === undefined ? this.facilityId : String(chosen);
+  }
+
   /** The inputs of the view as drawn; asks for the slots when they differ from the last request's. */
   show(doctorId: string, day: Date, tele: boolean | undefined, reloadKey: number): void {
     if (!this.state.prefsRead || !this.mounted) return;
-    const key = [doctorId, day.getTime(), this.facilityId, String(tele), reloadKey].join('|');
+    const key = [doctorId, day.getTime(), this.facilityFor(doctorId), String(tele), reloadKey].join('|');
     if (key === this.lastKey) return;
     this.lastKey = key;
     this.lastInputs = { doctorId, day, tele };
@@ -109,7 +118,7 @@ export class Tele_Appointment_SlotState extends ScreenState<SlotViewState> {
         TeleAppmt_Slot_Request.create({
           AppointmentDate: dateTimeText(day),
           DoctorId: doctorId,
-          FacilityID: this.facilityId,
+          FacilityID: this.facilityFor(doctorId),
           IsTeleConsultation: tele,
         }),
       );
@@ -242,6 +251,7 @@ export function Tele_Appointment_Slot({ doctorId, day, reloadKey = 0, deps }: Te
         service: deps?.bookingService,
         preferences: deps?.preferences,
         now: deps?.now,
+        chosenFacility: deps?.chosenFacility,
       }),
     [navigator, state, deps],
   );
