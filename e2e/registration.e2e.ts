@@ -1,0 +1,194 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const PORTAL = 'http://127.0.0.1:7789';
+const SAVE_PATH = '/api/Zentrel/MobSaveRegistrationForPatient';
+const HOME = '[data-route-name="/CategoriesPatient"]';
+
+// Lakshmi Narayanan (1002) of the family account, as a sign-in leaves her in the preference store.
+const FAMILY_SIGNED_IN: Record<string, string> = {
+  registration_id: '1002',
+  registration_no: 'TMS/24/001002',
+  patient_name: 'Lakshmi Narayanan',
+  hospital_id: '1',
+  hospital_name: 'Tamsel Hospital ',
+  facility_id: '1',
+  gender: 'Female',
+  age: '58 Years',
+  email: 'lakshmi.n@example.com',
+  encounter_id: '50021',
+  encounter_no: '50021',
+  mobileNo: '9123456780',
+  patient_type: 'OP',
+  IsUnRegPat: 'false',
+  TCFacilityId: '1',
+  isUserExist: 'true',
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${PORTAL}/dev/reset`);
+});
+
+const pages = (page: Page) => page.locator('[data-route-id]');
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+async function codeOf(request: APIRequestContext, mobile: string): Promise<string> {
+  const res = await request.get(`${PORTAL}/dev/otp?mobile=${mobile}`);
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { code: string }).code;
+}
+
+async function sentSaves(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const log = (await (await request.get(`${PORTAL}/dev/requests?path=${SAVE_PATH}`)).json()) as {
+    body: Record<string, unknown>;
+  }[];
+  return log.map((r) => r.body);
+}
+
+/** A fresh start (nothing stored) → the code sign-in screen → "Signup". */
+async function openSelfForm(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Enter your mobile number')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Signup' }).tap();
+  await expect(page.getByLabel('Patient Name')).toBeVisible();
+}
+
+async function fillForm(page: Page, f: { name: string; mobile?: string; email: string; dob: string; address: string }) {
+  await page.getByLabel('Patient Name').fill(f.name);
+  if (f.mobile) await page.getByLabel('Mobile No').fill(f.mobile);
+  await page.getByLabel('Email Id').fill(f.email);
+  await page.locator('input[type="date"]').fill(f.dob);
+  await page.getByLabel('Address').fill(f.address);
+}
+
+const codeDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Enter OTP' });
+
+async function submitCode(page: Page, code: string) {
+  await codeDialog(page).getByLabel('Enter OTP').fill(code);
+  await codeDialog(page).getByRole('button', { name: 'Submit' }).tap();
+}
+
+test('self-registration: form, code, home with nothing beneath', async ({ page, request }) => {
+  await openSelfForm(page);
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByRole('alert')).toHaveText('Please enter name');
+  await page.screenshot({ path: 'e2e-shots/registration-self-empty.png' });
+
+  await fillForm(page, {
+    name: 'Rohan Das',
+    mobile: '9000000001',
+    email: 'rohan.das@example.com',
+    dob: '1997-03-05',
+    address: '4, Park Street, Chennai',
+  });
+  await page.getByRole('button', { name: 'Dr.' }).tap();
+  await expect(page.getByLabel('Date Of Birth', { exact: true }).first()).toHaveValue('05-03-1997');
+  await page.screenshot({ path: 'e2e-shots/registration-self-form.png' });
+
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(codeDialog(page)).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e-shots/registration-self-code.png' });
+  await submitCode(page, '12');
+  await expect(page.getByRole('alert').last()).toHaveText('Please enter valid OTP ');
+  await expect(codeDialog(page)).toBeVisible();
+
+  await submitCode(page, await codeOf(request, '9000000001'));
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  await expect(pages(page)).toHaveCount(1);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-patient-line')).toContainText('Rohan Das');
+  await expect.poll(() => stored(page, 'registration_id')).toMatch(/^\d+$/);
+  expect(await stored(page, 'TCFacilityId')).not.toBeNull();
+  expect(await stored(page, 'IsUnRegPat')).toBe('true');
+  expect(await stored(page, 'password')).toBe('');
+  expect(await stored(page, 'mobileNo')).toBe('9000000001');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e-shots/registration-self-home.png' });
+
+  const [body] = await sentSaves(request);
+  expect(Object.keys(body ?? {})).toHaveLength(16);
+  expect(body).toMatchObject({
+    FirstName: 'Rohan Das',
+    DOB: '05-03-1997',
+    Gender: '2',
+    TitleId: '4',
+    Mobile: '9000000001',
+    IsFamilyMember: false,
+  });
+  expect(typeof body?.DeviceTokenNo).toBe('string');
+});
+
+test('self-registration: a failed save closes the loader with a message and keeps the form', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${PORTAL}/dev/script`, { data: { path: SAVE_PATH, status: 500, delayMs: 800 } });
+  await openSelfForm(page);
+  await fillForm(page, {
+    name: 'Rohan Das',
+    mobile: '9000000001',
+    email: 'rohan.das@example.com',
+    dob: '1997-03-05',
+    address: '4, Park Street, Chennai',
+  });
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await submitCode(page, await codeOf(request, '9000000001'));
+  await expect(page.getByTestId('registration-loading')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-shots/registration-self-loading.png' });
+
+  await expect(page.getByRole('alert').last()).toHaveText('Registration failed. Please try again.');
+  await expect(page.getByTestId('registration-loading')).toHaveCount(0);
+  await expect(page.getByLabel('Patient Name')).toHaveValue('Rohan Das');
+  expect(await stored(page, 'registration_id')).toBeNull();
+  await page.screenshot({ path: 'e2e-shots/registration-self-failed.png' });
+});
+
+test('family member: from home, under the account number, to the chooser over the form', async ({ page, request }) => {
+  await page.addInitScript((keys) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, FAMILY_SIGNED_IN);
+  await page.goto('/');
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'ADD Member', exact: true }).tap();
+
+  const mobile = page.getByLabel('Mobile No');
+  await expect(mobile).toHaveValue('9123456780');
+  await expect(mobile).toBeDisabled();
+  await fillForm(page, {
+    name: 'Kiran Narayanan',
+    email: 'kiran.n@example.com',
+    dob: '2012-08-14',
+    address: '7, Beach Road, Besant Nagar, Chennai',
+  });
+  await page.getByRole('button', { name: 'Mrs.' }).tap();
+  await page.getByRole('button', { name: 'Mr.' }).tap();
+  await page.getByLabel('Female').check();
+  await page.screenshot({ path: 'e2e-shots/registration-family-form.png' });
+
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(codeDialog(page)).toBeVisible();
+  await submitCode(page, await codeOf(request, '9123456780'));
+
+  await expect(page.getByText('Patient List')).toBeVisible({ timeout: 10_000 });
+  await expect(pages(page)).toHaveCount(3);
+  await expect(page.getByRole('listitem').filter({ hasText: 'Kiran Narayanan' })).toHaveCount(1);
+  await expect.poll(() => stored(page, 'patient_name')).toBe('Kiran Narayanan');
+  expect(await stored(page, 'IsUnRegPat')).toBe('true');
+  expect(await stored(page, 'loginId')).toBe('');
+  // Keys a registration does not write keep the earlier patient's values.
+  expect(await stored(page, 'TCFacilityId')).toBe('1');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e-shots/registration-family-chooser.png' });
+
+  const [body] = await sentSaves(request);
+  expect(Object.keys(body ?? {})).toHaveLength(15);
+  expect(body).not.toHaveProperty('DeviceTokenNo');
+  expect(body).toMatchObject({ Mobile: '9123456780', Gender: '1', TitleId: '1', IsFamilyMember: true });
+
+  // Back from the chooser shows the form with what was typed.
+  await page.goBack();
+  await expect(page.getByLabel('Patient Name')).toHaveValue('Kiran Narayanan');
+});
