@@ -1,0 +1,80 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const PORTAL = 'http://127.0.0.1:7789';
+
+/** The preference keys of the one-patient demo account, in place before the app loads. */
+async function storeSignIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const prefs: Record<string, string> = {
+      registration_id: '1001',
+      registration_no: 'TH-1001',
+      patient_name: 'Ravi Kumar',
+      hospital_id: '1',
+      hospital_name: 'Tamsel Hospital ',
+      facility_id: '3',
+      mobileNo: '9876543210',
+      IsUnRegPat: 'false',
+    };
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  });
+}
+
+const invitation = {
+  NotificationType: 'videocall',
+  UniqueValue: 'demo-1',
+  AppointmentId: '90001',
+  DoctorId: '12',
+  DoctorName: 'Dr. Anand Raghavan',
+  PatientName: 'Ravi Kumar',
+  title: 'Video call',
+  body: 'Dr. Anand Raghavan is calling',
+};
+
+/** Sends the message through the stand-in's channel once the app listens to it. */
+async function sendPush(request: APIRequestContext, data: Record<string, string>): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.post(`${PORTAL}/dev/push`, { data: { data } })).json()) as { delivered: number })
+          .delivered,
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBeGreaterThan(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${PORTAL}/dev/reset`);
+});
+
+test('a video-call push of a signed-in patient opens the call over the home screen', async ({ page, request }) => {
+  await storeSignIn(page);
+  await page.goto('/');
+  const home = page.locator('[data-route-name="/CategoriesPatient"]');
+  await expect(home).toBeAttached({ timeout: 10_000 });
+  await sendPush(request, invitation);
+
+  const call = page.getByTestId('call-route');
+  await expect(call).toBeVisible();
+  await expect(call).toHaveAttribute('data-call-screen', 'CallPage');
+  await expect(call).toHaveAttribute('data-call-kind', 'videocall');
+  await expect(call).toHaveAttribute('data-channel', 'demo-1');
+  await expect(call).toContainText('Video call with Dr. Anand Raghavan');
+  await expect(home).not.toBeVisible();
+  await page.screenshot({ path: 'e2e-shots/push-call.png' });
+
+  await call.getByRole('button', { name: 'Back' }).tap();
+  await expect(call).toHaveCount(0);
+  await expect(home).toBeVisible();
+});
+
+test('a video-call push opens nothing while nobody is signed in', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await sendPush(request, invitation);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('call-route')).toHaveCount(0);
+  await expect(page.getByText('Enter your mobile number')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('call-route')).toHaveCount(0);
+});
