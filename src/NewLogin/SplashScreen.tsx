@@ -130,9 +130,10 @@ export class _SplashScreenState extends ScreenState<Record<string, never>> {
 
   /** The screen's start: both token chains, without waiting for either, then the version check of the first view. */
   start(): void {
-    void this.forGetAuthToken();
-    void this.alreadyLoginOrNot();
-    void this.callApi().catch(() => undefined);
+    const failed = (error: unknown) => log.debug('start-up step failed', (error as Error)?.name);
+    void this.forGetAuthToken().catch(failed);
+    void this.alreadyLoginOrNot().catch(failed);
+    void this.callApi().catch(failed);
   }
 
   /** The start-up token request; an accepted token leads to the first-route decision. */
@@ -213,7 +214,7 @@ export class _SplashScreenState extends ScreenState<Record<string, never>> {
     }
     // The screen is gone: the reply has nothing left to decide.
     if (!this.live()) return reply;
-    if (isUpdatedVersion(reply)) void this.alreadyLoginOrNot();
+    if (isUpdatedVersion(reply)) void this.alreadyLoginOrNot().catch(() => undefined);
     else this.versionpopup();
     return reply;
   }
