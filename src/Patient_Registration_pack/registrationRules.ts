@@ -56,9 +56,10 @@ const isBlank = (text: string) => isEmpty(text) || text.trim() === '';
 
 /**
  * The e-mail test: a match at the start of the text is enough. Inside the first bracket "+-/" is the range
- * from "+" to "/", so the local part may hold "+ , - . /" besides the listed characters.
+ * from "+" to "/", so the local part may hold "+ , - . /" besides the listed characters. A domain label may
+ * hold inner hyphens ("my-clinic.com"): real addresses have them, and refusing them would lock patients out.
  */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:-[a-zA-Z0-9]+)*\.[a-zA-Z]+/;
 
 export interface RegistrationFields {
   name: string;
