@@ -103,7 +103,13 @@ function layout() {
 export function AboutUs(_props: Record<string, never>) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <StandardAppBar title="About Us" />
+      <StandardAppBar
+        title={
+          <Typography component="span" sx={{ fontSize: 16, fontWeight: 500 }}>
+            About Us
+          </Typography>
+        }
+      />
       {AboutUs.layout()}
     </div>
   );

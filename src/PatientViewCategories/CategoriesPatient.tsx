@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AnimationConfiguration, AnimationLimiter, FadeInAnimation, ScaleAnimation } from '../anim';
@@ -27,6 +28,7 @@ import { ACCESS_TOKEN_KEY, protectedStorage, type ProtectedStorage } from '../pl
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { launch } from '../platform/urlLauncher';
 import { routes } from '../screens';
+import AppTheme from '../widgets/AppTheme';
 import { BannerCarousel } from '../widgets/BannerCarousel';
 import { StandardAppBar } from '../widgets/StandardAppBar';
 import { Categories_emptycard } from './Categories_emptycard';
@@ -142,25 +144,28 @@ function BannerCard({ src }: { src: string }) {
 
 function LogoutDialog({ onYes, onNo }: { onYes: () => Promise<void>; onNo: () => void }) {
   const [busy, setBusy] = useState(false);
+  // Dialogs are drawn by the navigator, outside the screen's theme.
   return (
-    <div style={{ minWidth: 280 }}>
-      <DialogTitle>Are you sure?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Do you want to Logout</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onNo}>No</Button>
-        <Button
-          onClick={() => {
-            if (busy) return;
-            setBusy(true);
-            void onYes().finally(() => setBusy(false));
-          }}
-        >
-          Yes
-        </Button>
-      </DialogActions>
-    </div>
+    <AppTheme>
+      <div style={{ minWidth: 280 }}>
+        <DialogTitle>Are you sure?</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Do you want to Logout</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onNo}>No</Button>
+          <Button
+            onClick={() => {
+              if (busy) return;
+              setBusy(true);
+              void onYes().finally(() => setBusy(false));
+            }}
+          >
+            Yes
+          </Button>
+        </DialogActions>
+      </div>
+    </AppTheme>
   );
 }
 
@@ -237,14 +242,13 @@ export function CategoriesPatient({ patient }: CategoriesPatientProps) {
         back={false}
         title={<HomeTitle patient={state.patient} />}
         actions={
-          <button
-            type="button"
+          <IconButton
             aria-label="Logout"
             onClick={() => void CategoriesPatient._MonWillPopLogOut(navigator)}
-            style={{ background: 'none', border: 0, padding: 10, display: 'flex', cursor: 'pointer' }}
+            sx={{ color: '#fff', p: '10px' }}
           >
             <img src="/assets/icons/logout-icon-my.svg" alt="" width={26} height={26} />
-          </button>
+          </IconButton>
         }
       />
       <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>
@@ -276,11 +280,12 @@ export function CategoriesPatient({ patient }: CategoriesPatientProps) {
           }}
         >
           <AnimationLimiter>
+            {/* Square cells: each is as tall as it is wide, whatever its tile holds. */}
             <div data-testid="home-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)` }}>
               {Array.from({ length: TILE_COUNT }, (_, i) => (
-                <div key={i} style={{ aspectRatio: '1', minWidth: 0 }}>
+                <div key={i} style={{ position: 'relative', paddingTop: '100%', minWidth: 0 }}>
                   <AnimationConfiguration position={i} duration={375} columnCount={COLUMNS}>
-                    <ScaleAnimation scale={0.5} style={{ height: '100%' }}>
+                    <ScaleAnimation scale={0.5} style={{ position: 'absolute', inset: 0 }}>
                       <FadeInAnimation style={{ height: '100%' }}>
                         <Categories_emptycard index={i} patient={state.patient} />
                       </FadeInAnimation>

@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+
+const PORTAL = 'http://127.0.0.1:7789';
+const SITE = 'http://127.0.0.1:7790/';
+const HOME = '[data-route-name="/CategoriesPatient"]';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${PORTAL}/dev/reset`);
+});
+
+test('About Us shows the hospital site inside the app; back returns home', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const keys = { registration_id: '1001', patient_name: 'Ravi Kumar', age: '47 Years', mobileNo: '9876543210' };
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  });
+  // Hold the site back a moment so that the waiting view can be seen.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SITE, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'About Us', exact: true }).tap();
+
+  await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
+  await expect(page.getByText('Waiting.....')).toBeVisible();
+  await page.screenshot({ path: 'e2e-shots/aboutUs-waiting.png' });
+  release();
+
+  const frame = page.frameLocator('iframe[title="About Us"]');
+  await expect(frame.getByRole('heading', { name: 'About Us' })).toBeVisible();
+  await expect(page.getByText('Waiting.....')).toHaveCount(0);
+  await expect(page.locator('iframe[title="About Us"]')).toHaveAttribute('src', SITE);
+  // The frame fills the body below the app bar.
+  const bar = (await page.getByRole('banner').boundingBox())!;
+  const body = (await page.locator('iframe[title="About Us"]').boundingBox())!;
+  expect(body.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  expect(body.width).toBeGreaterThan(400);
+  expect(body.y + body.height).toBeGreaterThan(900);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-shots/aboutUs-site.png' });
+
+  // A link or script inside the site cannot take the app's own page elsewhere.
+  const appUrl = page.url();
+  await page
+    .frames()
+    .find((f) => f.url() === SITE)
+    ?.evaluate(() => {
+      try {
+        window.top!.location.href = 'http://127.0.0.1:7790/maker';
+      } catch {
+        // refused by the sandbox
+      }
+    });
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(appUrl);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.locator(HOME)).toBeVisible();
+  await expect(page.locator('[data-route-id]')).toHaveCount(1);
+});

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PORTAL = 'http://127.0.0.1:7789';
+const HOME = '[data-route-name="/CategoriesPatient"]';
+
+// Ravi Kumar (1001) as a sign-in leaves him in the preference store.
+const SIGNED_IN: Record<string, string> = {
+  registration_id: '1001',
+  registration_no: 'TMS/24/001001',
+  patient_name: 'Ravi Kumar',
+  hospital_id: '1',
+  hospital_name: 'Tamsel Hospital ',
+  facility_id: '1',
+  gender: 'Male',
+  age: '47 Years',
+  email: 'ravi.kumar@example.com',
+  encounter_id: '50011',
+  encounter_no: '50011',
+  mobileNo: '9876543210',
+  patient_type: 'OP',
+  IsUnRegPat: 'false',
+  TCFacilityId: '1',
+  isUserExist: 'true',
+  loginId: '',
+  password: '',
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${PORTAL}/dev/reset`);
+});
+
+const pages = (page: Page) => page.locator('[data-route-id]');
+const dots = (page: Page) => page.getByTestId('banner-dots').locator('span');
+const litDot = (page: Page) =>
+  dots(page).evaluateAll((all) => all.findIndex((d) => (d as HTMLElement).dataset.lit === 'true'));
+
+/** Starts the app with a stored sign-in and waits for home, which follows the start-up screen. */
+async function openHome(page: Page) {
+  await page.addInitScript((keys) => {
+    // Only the first load of the test is seeded, so a later reload sees what the app left behind.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, SIGNED_IN);
+  await page.goto('/');
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+  await expect(pages(page)).toHaveCount(1);
+}
+
+test('a stored sign-in opens home with banners, dots and twelve tiles', async ({ page }) => {
+  await openHome(page);
+  const bar = page.getByRole('banner');
+  await expect(bar).toContainText('Home');
+  await expect(page.getByTestId('home-patient-line')).toHaveText('Ravi Kumar|   Age 47 Years');
+  await expect(bar.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+  const tiles = page.getByTestId('home-grid').getByRole('button');
+  await expect(tiles).toHaveCount(12);
+  // Four rows of three square cells (the cells, not the tiles, which may still be growing in).
+  const boxes = await page
+    .getByTestId('home-grid')
+    .locator(':scope > div')
+    .evaluateAll((all) =>
+      all.map((t) => {
+        const r = t.getBoundingClientRect();
+        return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
+      }),
+    );
+  expect(new Set(boxes.map((b) => b.y)).size).toBe(4);
+  expect(new Set(boxes.map((b) => b.x)).size).toBe(3);
+  for (const b of boxes) expect(Math.abs(b.w - b.h)).toBeLessThanOrEqual(1);
+
+  // Every banner picture loaded; the first page is centred and enlarged, its dot lit.
+  const banners = page.getByTestId('banner-carousel').locator('img');
+  await expect(banners).toHaveCount(3);
+  await expect
+    .poll(() => banners.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  await expect(dots(page)).toHaveCount(3);
+  expect(await litDot(page)).toBe(0);
+  await expect(page.getByTestId('home-call-button')).toBeHidden();
+  await page.waitForTimeout(800); // tiles finish their entrance
+  await page.screenshot({ path: 'e2e-shots/home.png' });
+
+  // Auto-play moves on after 4 s and the dot follows.
+  await expect.poll(() => litDot(page), { timeout: 6000 }).toBe(1);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: 'e2e-shots/home-banner2.png' });
+});
+
+test('a swipe moves the carousel and its dot', async ({ page }) => {
+  await openHome(page);
+  const box = (await page.getByTestId('banner-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.06), y);
+  await page.mouse.up();
+  await expect.poll(() => litDot(page)).toBe(1);
+});
+
+test('logout: "No" stays, "Yes" leaves only the sign-in screen and nothing stored', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Logout' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Are you sure?');
+  await expect(dialog).toContainText('Do you want to Logout');
+  await page.waitForTimeout(500); // the dialog's fade and the tiles' entrance
+  await page.screenshot({ path: 'e2e-shots/home-logout.png' });
+  await dialog.getByRole('button', { name: 'No' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator(HOME)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Logout' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).tap();
+  await expect(page.locator('[data-route-name="/Login_Screen"]')).toBeVisible();
+  await expect(page.getByText('Enter your mobile number')).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+  const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+  expect(stored).toEqual([]);
+  await page.screenshot({ path: 'e2e-shots/home-after-logout.png' });
+
+  // The back key finds nothing beneath the sign-in screen.
+  await page.goBack();
+  await expect(page.locator('[data-route-name="/Login_Screen"]')).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(page.locator(HOME)).toHaveCount(0);
+});
+
+test.describe('each wired tile opens its screen over home, and back returns', () => {
+  for (const title of ['In-Person Appointment', 'Favourite Doctor', 'About Us', 'Profile', 'ADD Member']) {
+    test(title, async ({ page }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: title, exact: true }).tap();
+      await expect(pages(page)).toHaveCount(2);
+      await expect(page.locator(HOME)).toBeHidden();
+      const slug = title.toLowerCase().replace(/\W+/g, '-');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `e2e-shots/home-tile-${slug}.png` });
+      await page.goBack();
+      await expect(page.locator(HOME)).toBeVisible();
+      await expect(pages(page)).toHaveCount(1);
+    });
+  }
+
+  test('a tile whose screen is not part of the app yet stays on home', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Lab Reports', exact: true }).tap();
+    await page.waitForTimeout(300);
+    await expect(pages(page)).toHaveCount(1);
+    await expect(page.locator(HOME)).toBeVisible();
+  });
+});
