@@ -190,6 +190,17 @@ describe('family-member registration', () => {
     expect(s.store.getString('registration_id')).toBe('1002');
   });
 
+  it('after a refused save the next code dialog starts empty', async () => {
+    const s = setup();
+    s.service.MobSaveRegistrationForFamily.mockResolvedValueOnce(ok({ ...member, Status: 'Failed' }));
+    await register(s);
+    s.state.submit();
+    await flush();
+    expect(s.service.GenerateOTPForFamily).toHaveBeenCalledTimes(2);
+    expect(s.navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+    expect(s.state.state.ctrOTP).toBe('');
+  });
+
   it('sends one save however often the code is submitted', async () => {
     const s = setup();
     let answer!: (r: Reply<AddMemberResponse>) => void;

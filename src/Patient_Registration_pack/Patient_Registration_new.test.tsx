@@ -9,7 +9,7 @@ import { routes } from '../screens';
 import type { NewRegistrationResponse } from './NewRegistrationResponse';
 import type { OTPResponse } from './OTPResponse';
 import { _UnRegistrationState, Patient_Registration_new, homePatientOf } from './Patient_Registration_new';
-import { SAVE_FAILED, SAVE_WITHOUT_PATIENT, CODE_REQUEST_FAILED } from './registrationRules';
+import { SAVE_FAILED, SAVE_WITHOUT_PATIENT, CODE_REQUEST_FAILED, lastDobOf } from './registrationRules';
 
 const ok = <T,>(body: T): Reply<T> => ({ status: 200, headers: {}, body });
 const refused = <T,>(status: number): Reply<T> => ({ status, headers: {}, error: 'Server error' });
@@ -272,7 +272,7 @@ describe('self-registration: the code dialog and the save', () => {
     expect(s.snackBar).toHaveBeenLastCalledWith(SAVE_FAILED, 3000);
   });
 
-  it('a second code dialog after a refused save still holds the first code, and a new code is asked for', async () => {
+  it('after a refused save, Submit asks for a new code and the new dialog starts empty', async () => {
     const s = setup();
     s.service.MobSaveRegistrationForPatient.mockResolvedValueOnce(ok({ ...savedReply, Status: 'Failed' }));
     await throughCode(s);
@@ -280,7 +280,10 @@ describe('self-registration: the code dialog and the save', () => {
     await flush();
     expect(s.service.GenerateOTPForSignup).toHaveBeenCalledTimes(2);
     expect(dialogs(s.navigator)).toHaveLength(1);
-    expect(s.state.state.ctrOTP).toBe('4711');
+    expect(s.state.state.ctrOTP).toBe('');
+    s.state.submitOtp();
+    expect(s.snackBar).toHaveBeenLastCalledWith('Please enter OTP', 5000);
+    expect(s.service.MobSaveRegistrationForPatient).toHaveBeenCalledTimes(1);
   });
 
   it('a reply after the form has left changes nothing', async () => {
@@ -320,15 +323,19 @@ describe('the self-registration form on screen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Please enter name');
   });
 
-  it('writes a picked day as dd-MM-yyyy and keeps it when the picker is cleared', async () => {
+  it('writes a picked day as dd-MM-yyyy; the picker opens on today each time and keeps the day when cleared', async () => {
     mount();
     const picker = await screen.findByLabelText('Date Of Birth', { selector: 'input[type="date"]' });
+    expect(picker).toHaveAttribute('min', '1918-01-01');
+    expect(picker).toHaveAttribute('max', lastDobOf(new Date()));
     fireEvent.change(picker, { target: { value: '1990-03-05' } });
     const field = screen.getByLabelText('Date Of Birth', { selector: 'input:not([type="date"])' });
     expect(field).toHaveValue('05-03-1990');
+    expect(picker).toHaveValue('');
+    fireEvent.change(picker, { target: { value: '2001-12-31' } });
+    expect(field).toHaveValue('31-12-2001');
     fireEvent.change(picker, { target: { value: '' } });
-    expect(field).toHaveValue('05-03-1990');
-    expect(picker).toHaveAttribute('min', '1918-01-01');
+    expect(field).toHaveValue('31-12-2001');
   });
 
   it('takes no twelfth character in the mobile field and marks exactly one title chip', async () => {

@@ -183,8 +183,10 @@ export class _UnRegistrationState extends ScreenState<SelfRegistrationData> {
     }
   }
 
-  /** Opens the code dialog over the form; a tap outside does not close it. */
+  /** Opens the code dialog over the form, its field empty; a tap outside does not close it. */
   _ConformationOfOTP(): void {
+    // A code typed into an earlier dialog has been spent on a refused save: the new one starts empty.
+    this.setState({ ctrOTP: '' });
     const route = dialogRoute(() => <CodeDialogView source={this} />, { barrierDismissible: false });
     this.confContext = route;
     void this.navigator.push(route);

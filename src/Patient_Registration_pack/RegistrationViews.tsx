@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
-import { FIRST_DOB, MOBILE_MAX_LENGTH, pickerValueOf, type RadioModel } from './registrationRules';
+import { FIRST_DOB, MOBILE_MAX_LENGTH, type RadioModel } from './registrationRules';
 
 /** Stateless views the two registration forms draw with; each form keeps its own state and records. */
 
@@ -42,6 +42,7 @@ export function RadioItem({ item, onTap }: { item: RadioModel; onTap(): void }) 
         fontSize: 12,
         textTransform: 'none',
         '&:hover': { background: item.isSelected ? white : 'rgba(255,255,255,0.12)' },
+        '& .MuiTouchRipple-child': { backgroundColor: white },
       }}
     >
       {item.buttonText}
@@ -183,7 +184,8 @@ export function RegistrationFormView(props: {
             aria-label="Date Of Birth"
             min={FIRST_DOB}
             max={lastDob}
-            value={pickerValueOf(data.ctrDOB)}
+            // Empty, so the picker always opens on today; the field beside it shows the chosen day.
+            value=""
             onClick={openPicker}
             onChange={(e) => on.pickDate(e.target.value)}
             style={{
@@ -243,7 +245,7 @@ export interface CodeDialogSource {
   submitOtp(): void;
 }
 
-/** "Enter OTP": the code field (keeping what an earlier dialog of the form held) and "Submit". */
+/** "Enter OTP": the code field and "Submit". */
 export function CodeDialogView({ source }: { source: CodeDialogSource }) {
   const code = useSyncExternalStore(source.subscribe, () => source.state.ctrOTP);
   return (

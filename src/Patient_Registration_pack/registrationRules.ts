@@ -109,12 +109,6 @@ export function dobFromPicker(value: string, now: Date): string | null {
   return isValid(date) ? format(date, DOB_PATTERN) : null;
 }
 
-/** The picker value for a field text, so the picker opens on the chosen day ("" when none). */
-export function pickerValueOf(dob: string): string {
-  const date = parse(dob, DOB_PATTERN, new Date(0));
-  return isValid(date) ? format(date, PICKER_PATTERN) : '';
-}
-
 /** "DOB" of the save request: the field's day-month-year read and written again in the same pattern. */
 export function dobForRequest(dob: string): string {
   const date = parse(dob, DOB_PATTERN, new Date(0));
