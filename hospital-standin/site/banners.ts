@@ -55,9 +55,10 @@ const banners: Banner[] = [
 
 export function bannerSvg(index: number): string {
   const b = banners[index];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="400" viewBox="0 0 900 400">
+  // 1.6 : 1, the shape of a carousel page, so nothing of the title is cropped.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="560" viewBox="0 -80 900 560">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.from}"/><stop offset="1" stop-color="${b.to}"/></linearGradient></defs>
-<rect width="900" height="400" fill="url(#g)"/>
+<rect y="-80" width="900" height="560" fill="url(#g)"/>
 <circle cx="820" cy="-20" r="160" fill="#ffffff" opacity="0.08"/><circle cx="80" cy="420" r="140" fill="#ffffff" opacity="0.08"/>
 ${b.motif}
 <text x="60" y="185" font-family="Poppins, Arial, sans-serif" font-size="50" font-weight="700" fill="#ffffff">${b.title}</text>
