@@ -1,3 +1,4 @@
+import '@fontsource/poppins/300.css';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
 import { ACCENT } from '../widgets/AppTheme';
@@ -84,6 +85,7 @@ export function BookingTile(props: {
         width: '100%',
         justifyContent: 'flex-start',
         textAlign: 'left',
+        fontFamily: 'inherit',
         my: '4px',
         background: '#fff',
         borderRadius: '20px',

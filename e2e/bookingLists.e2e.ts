@@ -1,0 +1,168 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const PORTAL = 'http://127.0.0.1:7789';
+const HOME = '[data-route-name="/CategoriesPatient"]';
+
+// Ravi Kumar (1001) as a sign-in leaves him in the preference store.
+const SIGNED_IN: Record<string, string> = {
+  registration_id: '1001',
+  registration_no: 'TMS/24/001001',
+  patient_name: 'Ravi Kumar',
+  hospital_id: '1',
+  hospital_name: 'Tamsel Hospital ',
+  facility_id: '1',
+  gender: 'Male',
+  age: '47 Years',
+  email: 'ravi.kumar@example.com',
+  encounter_id: '50011',
+  encounter_no: '50011',
+  mobileNo: '9876543210',
+  patient_type: 'OP',
+  IsUnRegPat: 'false',
+  TCFacilityId: '1',
+  isUserExist: 'true',
+  loginId: '',
+  password: '',
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${PORTAL}/dev/reset`);
+});
+
+const pages = (page: Page) => page.locator('[data-route-id]');
+/** The page on top: covered pages stay mounted but hidden. */
+const top = (page: Page) => pages(page).last();
+
+async function openHome(page: Page) {
+  await page.addInitScript((keys) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, SIGNED_IN);
+  await page.goto('/');
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+}
+
+async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
+  const res = await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel${path}`);
+  return ((await res.json()) as { body: Record<string, unknown> }[]).map((r) => r.body);
+}
+
+async function expectAppointmentScreen(page: Page, doctorName: string) {
+  await expect(top(page).getByText('Choose Appointment')).toBeVisible();
+  await expect(top(page).getByText(doctorName)).toBeVisible();
+}
+
+test('in-person booking: a speciality, its doctors, the doctor’s appointment screen; and the all-doctors tab', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'In-Person Appointment' }).tap();
+
+  await expect(top(page).getByText('Consult Doctor')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Cardiology' })).toBeVisible();
+  await page.waitForTimeout(800); // let the entrance finish before the picture
+  await page.screenshot({ path: 'e2e-shots/bookingLists-specialisations.png' });
+  expect(await bodiesOf(request, '/MobSpecialisationList')).toEqual([{ TCDoctor: 'false' }]);
+
+  await top(page).getByRole('button', { name: 'General Medicine' }).tap();
+  await expect(top(page).getByText('Doctor List')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: /Dr\. Suresh Menon/ })).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e-shots/bookingLists-doctorsOfSpeciality.png' });
+  const [byDepartment] = await bodiesOf(request, '/MobGetDoctorList');
+  expect(byDepartment).toEqual({
+    DepartmentId: '12',
+    HospitalLocationId: '',
+    Mobileno: '',
+    ParameterType: 'S',
+    FacilityId: null,
+    TCDoctor: 'false',
+  });
+
+  await top(page)
+    .getByRole('button', { name: /Dr\. Suresh Menon/ })
+    .tap();
+  await expectAppointmentScreen(page, 'Dr. Suresh Menon');
+  await page.screenshot({ path: 'e2e-shots/bookingLists-appointmentFromSpeciality.png' });
+  // The doctor lists leave the patient's own facility for the slots.
+  await expect.poll(async () => (await bodiesOf(request, '/MobGetDoctorWiseSlot')).at(-1)?.DoctorId).toBe('203');
+  expect((await bodiesOf(request, '/MobGetDoctorWiseSlot')).at(-1)?.FacilityID).toBe('1');
+
+  // Back twice to the Consult Doctor screen, then the all-doctors tab.
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(top(page).getByText('Doctor List')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(top(page).getByText('Consult Doctor')).toBeVisible();
+  await top(page).getByRole('tab', { name: 'DoctorList' }).tap();
+  await expect(top(page).getByRole('button', { name: /Dr\. Priya Venkatesh/ })).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e-shots/bookingLists-allDoctors.png' });
+  expect(await bodiesOf(request, '/MobDoctorList')).toEqual([{ SpecialisationId: '0', TCDoctor: 'false' }]);
+  await top(page)
+    .getByRole('button', { name: /Dr\. Priya Venkatesh/ })
+    .tap();
+  await expectAppointmentScreen(page, 'Dr. Priya Venkatesh');
+});
+
+test('favourite doctor: the account’s doctors, a search, the doctor’s facilities, booking at the picked one', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Favourite Doctor' }).tap();
+
+  await expect(top(page).getByText('Dr. Anand Raghavan')).toBeVisible();
+  await expect(top(page).getByText('Dr. Suresh Menon')).toBeVisible();
+  await page.screenshot({ path: 'e2e-shots/bookingLists-favourites.png' });
+  expect(await bodiesOf(request, '/MobGetDoctorList')).toEqual([
+    {
+      DepartmentId: '0',
+      HospitalLocationId: '1',
+      Mobileno: '9876543210',
+      ParameterType: 'P',
+      FacilityId: '0',
+      TcDoctor: '0',
+    },
+  ]);
+
+  await top(page).getByPlaceholder('Search').fill('suresh');
+  await expect(top(page).getByText('Dr. Anand Raghavan')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e-shots/bookingLists-favouritesSearch.png' });
+  await top(page)
+    .getByRole('button', { name: /Dr\. Suresh Menon/ })
+    .tap();
+
+  await expect(top(page).getByText('Multi Facility')).toBeVisible();
+  await expect(top(page).getByText('Tamsel Tele Care')).toBeVisible();
+  await page.screenshot({ path: 'e2e-shots/bookingLists-facilities.png' });
+  expect(await bodiesOf(request, '/GetFacilityListByDoctorId')).toEqual([{ HospitalId: '1', DoctorId: 203 }]);
+
+  await top(page)
+    .getByRole('button', { name: /Tamsel City Clinic, Adyar/ })
+    .tap();
+  await expectAppointmentScreen(page, 'Dr. Suresh Menon');
+  await expect.poll(async () => (await bodiesOf(request, '/MobGetDoctorWiseSlot')).at(-1)?.FacilityID).toBe('2');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e-shots/bookingLists-appointmentFromFacility.png' });
+  expect((await bodiesOf(request, '/MobGetDoctorWiseSlot')).at(-1)?.DoctorId).toBe('203');
+});
+
+test('a facility list whose reply is not a success returns home after a second', async ({ page, request }) => {
+  await openHome(page);
+  await request.post(`${PORTAL}/dev/script`, {
+    data: {
+      path: '/api/Zentrel/GetFacilityListByDoctorId',
+      body: JSON.stringify({ FacilityList: [], Status: 'Failed', Msg: 'Doctor not found', GetId: '' }),
+    },
+  });
+  await page.getByRole('button', { name: 'Favourite Doctor' }).tap();
+  await top(page)
+    .getByRole('button', { name: /Dr\. Anand Raghavan/ })
+    .tap();
+  await expect(top(page).getByText('No Record Found')).toBeVisible();
+  await page.screenshot({ path: 'e2e-shots/bookingLists-facilitiesFailed.png' });
+  await expect(pages(page)).toHaveCount(1, { timeout: 3000 });
+  await expect(page.locator(HOME)).toBeVisible();
+});
