@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../ApiClient/MyServicePost';
@@ -6,7 +6,13 @@ import { setAnimationsEnabled } from '../anim';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator';
 import { createMemoryPreferenceStore } from '../platform/preferences';
-import { Tele_Appointment_Slot, Tele_Appointment_SlotState, type SlotViewDeps } from './Tele_Appointment_Slot';
+import {
+  SlotGrid,
+  Tele_Appointment_Slot,
+  Tele_Appointment_SlotState,
+  type SlotViewDeps,
+} from './Tele_Appointment_Slot';
+import { TeleBooking } from './TeleBooking';
 import type { TeleAppmt_Slot_Request } from './TeleAppmt_Slot_Request';
 import type { GetDoctorAppointmentSlotJsonListArray, TeleAppmt_Slot_Response } from './TeleAppmt_Slot_Response';
 
@@ -118,20 +124,20 @@ describe('Tele_Appointment_Slot', () => {
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), 'No Record Found'],
-    ['an error status', async () => ({ status: 500, headers: {}, error: 'x' }), 'No Record Found'],
+    ['a failed request', 'No Record Found', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error status', 'No Record Found', async () => ({ status: 500, headers: {}, error: 'x' })],
     [
       'an unsuccessful reply with slots',
-      async () => reply({ GetDoctorAppointmentSlotJsonListArray: [slot('10:00')], Status: 'failed' }),
       'Not Record Found',
+      async () => reply({ GetDoctorAppointmentSlotJsonListArray: [slot('10:00')], Status: 'failed' }),
     ],
     [
       'a successful reply without slots',
-      async () => reply({ GetDoctorAppointmentSlotJsonListArray: [], Status: 'Success' }),
       'Not Record Found',
+      async () => reply({ GetDoctorAppointmentSlotJsonListArray: [], Status: 'Success' }),
     ],
-    ['a reply without a slot list', async () => reply({ Status: 'Success' }), 'Not Record Found'],
-  ])('%s shows "%s"', async (_name, fetch, text) => {
+    ['a reply without a slot list', 'Not Record Found', async () => reply({ Status: 'Success' })],
+  ])('%s shows "%s"', async (_name, text, fetch) => {
     const { d } = deps(fetch as () => Promise<Reply<TeleAppmt_Slot_Response>>);
     mount(d);
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -194,5 +200,21 @@ describe('Tele_Appointment_Slot', () => {
     state.show('201', MONDAY, false, 0);
     expect(calls).toHaveBeenCalledTimes(1);
     expect(state.registrationNo).toBe('TMS1001');
+  });
+
+  it('builds only the rows in view of a long day, and the last ones when scrolled to the end', () => {
+    const day = Array.from({ length: 200 }, (_, i) =>
+      slot(`${String(6 + Math.floor(i / 12)).padStart(2, '0')}:${String((i % 12) * 5).padStart(2, '0')}`),
+    );
+    const booking = new TeleBooking({ ui: {} as never, onSlotsStale: () => undefined });
+    render(<SlotGrid slots={day} day={MONDAY} registrationNo="TMS1001" doctorId="201" booking={booking} />);
+    const shown = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(shown().length).toBeLessThan(80);
+    expect(shown()[0]).toBe('06:00 h free');
+    const grid = screen.getByTestId('slot-grid');
+    grid.scrollTop = 100_000;
+    fireEvent.scroll(grid);
+    expect(shown().length).toBeLessThan(80);
+    expect(shown().at(-1)).toBe(`${day[199].AppointmentTime} h free`);
   });
 });

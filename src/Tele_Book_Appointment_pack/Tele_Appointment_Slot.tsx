@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnimationConfiguration, AnimationLimiter, FadeInAnimation, ScaleAnimation } from '../anim';
 import { BasicUrl } from '../ApiClient/BasicUrl';
 import { MyServicePost } from '../ApiClient/MyServicePost';
@@ -182,46 +182,95 @@ export interface SlotGridProps {
   booking: TeleBooking;
 }
 
-/** Three columns of chips, each cell twice as wide as high, entering diagonal by diagonal. */
+const GRID_MARGIN = 8;
+const COLUMNS = 3;
+// Rows built beyond each edge of the visible part.
+const OVERSCAN_ROWS = 4;
+// Size assumed until the grid has been measured (and where nothing is laid out, as in tests).
+const FALLBACK_BOX = { width: 412, height: 760 };
+
+/**
+ * Three columns of chips, each cell twice as wide as high, entering diagonal by diagonal. Only the rows in
+ * view (and a few beside them) are built, so a long day costs no more to show than a short one; rows that
+ * scroll into view later appear without the entrance.
+ */
 export function SlotGrid({ slots, day, registrationNo, doctorId, booking }: SlotGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState(FALLBACK_BOX);
+  const [scrollTop, setScrollTop] = useState(0);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () =>
+      setBox({ width: el.clientWidth || FALLBACK_BOX.width, height: el.clientHeight || FALLBACK_BOX.height });
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const rowHeight = Math.max(1, (box.width - 2 * GRID_MARGIN) / COLUMNS / 2);
+  const rows = Math.ceil(slots.length / COLUMNS);
+  const height = rows * rowHeight + 2 * GRID_MARGIN;
+  // The offset as the browser keeps it: never past the end, also right after the list got shorter.
+  const top = Math.max(0, Math.min(scrollTop, height - box.height));
+  const firstRow = Math.max(0, Math.floor((top - GRID_MARGIN) / rowHeight) - OVERSCAN_ROWS);
+  const lastRow = Math.min(rows - 1, Math.ceil((top + box.height) / rowHeight) + OVERSCAN_ROWS);
+  const cells = [];
+  for (let index = firstRow * COLUMNS; index < Math.min(slots.length, (lastRow + 1) * COLUMNS); index++) {
+    cells.push(
+      <AnimationConfiguration.staggeredGrid key={index} position={index} duration={375} columnCount={COLUMNS}>
+        <ScaleAnimation scale={0.5} style={{ minWidth: 0 }}>
+          <FadeInAnimation style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Teleempty_card
+              day={day}
+              registrationNo={registrationNo}
+              doctorId={doctorId}
+              slot={slots[index]}
+              booking={booking}
+            />
+          </FadeInAnimation>
+        </ScaleAnimation>
+      </AnimationConfiguration.staggeredGrid>,
+    );
+  }
+
   return (
     <div
-      data-testid="slot-grid"
       style={{
         height: '100%',
-        overflowY: 'auto',
+        display: 'flex',
         background: '#F2F2F2',
         boxSizing: 'border-box',
         padding:
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <AnimationLimiter>
-        <div style={{ margin: 8, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
-          {slots.map((slot, index) => (
-            <AnimationConfiguration.staggeredGrid
-              key={`${slot.AppointmentTime ?? ''}|${index}`}
-              position={index}
-              duration={375}
-              columnCount={3}
+      <div
+        ref={scroller}
+        data-testid="slot-grid"
+        onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+        style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}
+      >
+        <div style={{ position: 'relative', height }}>
+          <AnimationLimiter>
+            <div
+              style={{
+                position: 'absolute',
+                top: GRID_MARGIN + firstRow * rowHeight,
+                left: GRID_MARGIN,
+                right: GRID_MARGIN,
+                display: 'grid',
+                gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+                gridAutoRows: rowHeight,
+              }}
             >
-              <ScaleAnimation scale={0.5} style={{ aspectRatio: '2 / 1', minWidth: 0 }}>
-                <FadeInAnimation
-                  style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-                >
-                  <Teleempty_card
-                    day={day}
-                    registrationNo={registrationNo}
-                    doctorId={doctorId}
-                    slot={slot}
-                    booking={booking}
-                  />
-                </FadeInAnimation>
-              </ScaleAnimation>
-            </AnimationConfiguration.staggeredGrid>
-          ))}
+              {cells}
+            </div>
+          </AnimationLimiter>
         </div>
-      </AnimationLimiter>
+      </div>
     </div>
   );
 }
