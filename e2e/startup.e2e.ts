@@ -113,6 +113,8 @@ test('an outdated version asks for an update; the sign-in screen opens beneath t
   await expect(updateDialog(page)).toBeVisible();
   await expect(updateDialog(page)).toContainText('A new version of Tamsel Hospital is available!');
   await expect(updateDialog(page)).toContainText('Would you like to update it now');
+  // As the user reads it, not only as the page holds it.
+  await expect(updateDialog(page).getByRole('button')).toHaveText('Update Now', { useInnerText: true });
   await settled(page);
   await page.screenshot({ path: 'e2e-shots/startup-update-dialog.png' });
 

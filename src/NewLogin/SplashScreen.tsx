@@ -301,8 +301,8 @@ const dialogAction: CSSProperties = {
   color: '#4BBCE7',
   fontSize: 14,
   fontWeight: 500,
-  letterSpacing: '0.09em',
-  textTransform: 'uppercase',
+  // The action reads exactly "Update Now", not in capitals.
+  textTransform: 'none',
   cursor: 'pointer',
 };
 
