@@ -184,7 +184,8 @@ export function Login_With_Otp({ reply }: { reply: LoginResponseOTP }) {
           inputMode: 'numeric',
           autoComplete: 'one-time-code',
           'aria-label': 'OTP',
-          style: { textAlign: 'center', fontSize: 20, letterSpacing: 20 },
+          // The spacing also follows the last digit; as much room on the left keeps the digits centred.
+          style: { textAlign: 'center', fontSize: 20, letterSpacing: 20, textIndent: 20 },
         }}
         sx={{ ...fieldSx, width: 180, alignSelf: 'center', mt: 2, mb: 3 }}
       />
