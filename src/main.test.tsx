@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CommonStrAndKey as K } from './CommonClass/CommonStrAndKey';
 import { MyApp } from './main';
-import type { SplashProps } from './NewLogin/SplashScreen';
+import { HOME_DELAY_MS, type SplashProps } from './NewLogin/SplashScreen';
+import { pageRoute } from './platform/navigator';
 import { createMemoryPreferenceStore, type PreferenceStore } from './platform/preferences';
 import { createMemoryProtectedStorage } from './platform/protectedStorage';
 import { createFakePushClient, type FakePushClient } from './platform/push';
@@ -108,6 +109,43 @@ describe('the root app', () => {
     expect(screen.queryByTestId('call-route')).toBeNull();
     expect(GlobalVariable.navState.routes).toHaveLength(1);
   });
+
+  it.each([
+    ['a video call', 'videocall', ['splash', 'call']],
+    ['another message', 'reminder', ['/CategoriesPatient']],
+  ])(
+    'the tap on %s that started the app: the stored sign-in then goes home only without a call',
+    async (_c, type, stack) => {
+      vi.useFakeTimers();
+      try {
+        const store = createMemoryPreferenceStore({ registration_id: '1001', patient_name: 'Ravi Kumar' });
+        const push = createFakePushClient();
+        render(
+          <MyApp
+            deps={{
+              pushClient: () => push,
+              initLocalNotifications: async () => undefined,
+              openPreferences: async () => store,
+            }}
+            splash={{
+              ...splashDeps(store),
+              requestToken: async () => 'bearer t',
+              homeRoute: () => pageRoute(() => null, { name: '/CategoriesPatient' }),
+            }}
+          />,
+        );
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        act(() => push.deliver('launch', call(type)));
+        await act(() => vi.advanceTimersByTimeAsync(HOME_DELAY_MS + 5000));
+        const names = GlobalVariable.navState.routes.map((r, i) =>
+          i === 0 && r.name === undefined ? 'splash' : (r.name ?? 'call'),
+        );
+        expect(names).toEqual(stack);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a push that comes before the preference store is open waits, then opens its call', async () => {
     let open!: () => void;
