@@ -81,7 +81,9 @@ test('self-registration: form, code, home with nothing beneath', async ({ page, 
     address: '4, Park Street, Chennai',
   });
   await page.getByRole('button', { name: 'Dr.' }).tap();
+  await expect(page.getByRole('button', { pressed: true })).toHaveText(['Dr.']);
   await expect(page.getByLabel('Date Of Birth', { exact: true }).first()).toHaveValue('05-03-1997');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-shots/registration-self-form.png' });
 
   await page.getByRole('button', { name: 'Submit' }).tap();
@@ -142,6 +144,10 @@ test('self-registration: a failed save closes the loader with a message and keep
   await expect(page.getByLabel('Patient Name')).toHaveValue('Rohan Das');
   expect(await stored(page, 'registration_id')).toBeNull();
   await page.screenshot({ path: 'e2e-shots/registration-self-failed.png' });
+
+  // Trying again asks for a new code, in a dialog that starts empty.
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(codeDialog(page).getByLabel('Enter OTP')).toHaveValue('');
 });
 
 test('family member: from home, under the account number, to the chooser over the form', async ({ page, request }) => {
@@ -166,6 +172,9 @@ test('family member: from home, under the account number, to the chooser over th
   await page.getByRole('button', { name: 'Mrs.' }).tap();
   await page.getByRole('button', { name: 'Mr.' }).tap();
   await page.getByLabel('Female').check();
+  await expect(page.getByRole('button', { pressed: true })).toHaveText(['Mr.']);
+  await expect(page.getByLabel('Male', { exact: true })).not.toBeChecked();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e-shots/registration-family-form.png' });
 
   await page.getByRole('button', { name: 'Submit' }).tap();

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
+import AppTheme from '../widgets/AppTheme';
 import { FIRST_DOB, MOBILE_MAX_LENGTH, type RadioModel } from './registrationRules';
 
 /** Stateless views the two registration forms draw with; each form keeps its own state and records. */
@@ -248,45 +249,52 @@ export interface CodeDialogSource {
 /** "Enter OTP": the code field and "Submit". */
 export function CodeDialogView({ source }: { source: CodeDialogSource }) {
   const code = useSyncExternalStore(source.subscribe, () => source.state.ctrOTP);
+  // Dialogs draw outside the screen's own theme: they take the app's font and accent here.
   return (
-    <div style={{ padding: '20px 24px 8px', minWidth: 260 }}>
-      <h2 style={{ margin: '0 0 16px', fontSize: 20, fontWeight: 500 }}>Enter OTP</h2>
-      <TextField
-        label="Enter OTP"
-        value={code}
-        autoFocus
-        fullWidth
-        onChange={(e) => source.setOtp(e.target.value)}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '6px' } }}
-        slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' } }}
-      />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-        <Button onClick={() => source.submitOtp()}>Submit</Button>
+    <AppTheme>
+      <div style={{ padding: '20px 24px 8px', minWidth: 260 }}>
+        <h2 style={{ margin: '0 0 16px', fontSize: 20, fontWeight: 500 }}>Enter OTP</h2>
+        <TextField
+          label="Enter OTP"
+          value={code}
+          autoFocus
+          fullWidth
+          onChange={(e) => source.setOtp(e.target.value)}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '6px' } }}
+          slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' } }}
+        />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+          <Button onClick={() => source.submitOtp()} sx={{ textTransform: 'none', fontSize: 15 }}>
+            Submit
+          </Button>
+        </div>
       </div>
-    </div>
+    </AppTheme>
   );
 }
 
 /** The save's loading view: a spinner above "Loading", on a transparent ground. */
 export function LoadingDialogView() {
   return (
-    <div
-      data-testid="registration-loading"
-      style={{
-        width: 100,
-        height: 170,
-        borderRadius: 32,
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: white,
-        gap: 12,
-      }}
-    >
-      <CircularProgress thickness={4} sx={{ color: white }} />
-      <span>Loading</span>
-    </div>
+    <AppTheme>
+      <div
+        data-testid="registration-loading"
+        style={{
+          width: 100,
+          height: 170,
+          borderRadius: 32,
+          background: 'transparent',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: white,
+          gap: 12,
+        }}
+      >
+        <CircularProgress thickness={4} color="primary" />
+        <span>Loading</span>
+      </div>
+    </AppTheme>
   );
 }
