@@ -34,21 +34,18 @@ describe('snack bars', () => {
     expect(zIndexOf(bar)).toBeGreaterThan(1300);
   });
 
-  it('queue: each shows for its own duration, in order', () => {
+  it('a newer message replaces the one showing, and shows for its own duration', () => {
     vi.useFakeTimers();
     mountWithDialog();
     act(() => {
-      showSnackBar('first', { durationMs: 1000 });
+      showSnackBar('first', { durationMs: 5000 });
       showSnackBar('second', { durationMs: 7000 });
     });
-    expect(screen.getByText('first')).toBeVisible();
-    expect(screen.queryByText('second')).toBeNull();
-    act(() => void vi.advanceTimersByTime(1500));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeVisible();
-    act(() => void vi.advanceTimersByTime(6000));
+    act(() => void vi.advanceTimersByTime(6500));
     expect(screen.getByText('second')).toBeInTheDocument();
-    act(() => void vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.queryByText('second')).toBeNull();
   });
 

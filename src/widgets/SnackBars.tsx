@@ -46,12 +46,13 @@ function showNext(): void {
 }
 
 /**
- * Shows a message in a snack bar at the bottom, above any dialog. Bars queue: each shows for its own duration,
- * one at a time, in the order asked.
+ * Shows a message in a snack bar at the bottom, above any dialog. The bar is the app's, not a screen's, so a
+ * newer message replaces the one showing: a stale message of a screen already left never holds back the news.
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
-  queue.push({ key: nextKey++, text, durationMs: options.durationMs ?? DEFAULT_DURATION_MS });
-  if (!timer) showNext();
+  clearTimeout(timer);
+  queue = [{ key: nextKey++, text, durationMs: options.durationMs ?? DEFAULT_DURATION_MS }];
+  showNext();
 }
 
 export function resetSnackBarsForTests(): void {
