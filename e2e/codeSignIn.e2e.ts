@@ -26,14 +26,24 @@ async function requestCode(page: Page, mobile: string) {
 }
 
 const pages = (page: Page) => page.locator('[data-route-id]');
+
+/** The screen's first text begins below the logo, so nothing is written across it. */
+async function expectBelowLogo(page: Page, firstText: string) {
+  const logo = await page.locator('img[alt="Tamsel Hospital"]').filter({ visible: true }).boundingBox();
+  const text = await page.getByText(firstText, { exact: true }).boundingBox();
+  expect(logo).not.toBeNull();
+  expect(text!.y).toBeGreaterThanOrEqual(logo!.y + logo!.height);
+}
 const loader = (page: Page) => page.getByTestId('please-wait');
 
 test('one-patient account: number, code, home with nothing beneath', async ({ page, request }) => {
   await openSignIn(page);
+  await expectBelowLogo(page, 'Enter your mobile number');
   await page.screenshot({ path: 'e2e-shots/codeSignIn-login.png' });
 
   await requestCode(page, '9876543210');
   await expect(page.getByText('Please enter OTP sent to 9876543210 with verification code.')).toBeVisible();
+  await expectBelowLogo(page, 'Verify OTP');
   const code = await codeOf(request, '9876543210');
   await page.getByRole('textbox', { name: 'OTP' }).fill(code);
   await page.screenshot({ path: 'e2e-shots/codeSignIn-verify.png' });

@@ -132,6 +132,14 @@ export function usePortrait(): void {
 
 const white = '#fff';
 
+const LOGO_HEIGHT = 150;
+
+/** Where the lower part begins, in percent of the height, under empty rows of `upperFlex`. */
+export function lowerPartTop(upperFlex: [number, number], lowerFlex: number): number {
+  const upper = upperFlex[0] + upperFlex[1];
+  return (upper / (upper + lowerFlex)) * 100;
+}
+
 /**
  * The picture behind both code screens, the logo in the middle, and a column whose lower part (`lowerFlex`,
  * under empty rows of `upperFlex`) holds the screen's controls.
@@ -151,36 +159,41 @@ export function SignInBackdrop(props: { upperFlex: [number, number]; lowerFlex: 
         fontFamily: 'Poppins, Roboto, Arial, sans-serif',
       }}
     >
-      <img
-        src="/assets/New_Icons/vorn_icon.png"
-        alt="Tamsel Hospital"
-        width={250}
-        height={150}
+      {/* A 250 x 150 box; the logo takes its full height, keeps its shape and is centred across. */}
+      <div
         style={{
           position: 'absolute',
           left: '50%',
           top: '50%',
           width: 250,
-          height: 150,
-          objectFit: 'contain',
+          height: LOGO_HEIGHT,
+          display: 'flex',
+          justifyContent: 'center',
+          overflow: 'hidden',
           transform: 'translate(-50%, -50%)',
           pointerEvents: 'none',
         }}
-      />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: props.upperFlex[0] }} />
-        <div style={{ flex: props.upperFlex[1] }} />
-        <div
-          style={{
-            flex: props.lowerFlex,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: '0 24px',
-            minHeight: 0,
-          }}
-        >
-          {props.children}
-        </div>
+      >
+        <img
+          src="/assets/New_Icons/vorn_icon.png"
+          alt="Tamsel Hospital"
+          style={{ height: LOGO_HEIGHT, width: 'auto', flexShrink: 0 }}
+        />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          // The lower part's share of the height, but never over the logo: text across it would be unreadable.
+          top: `max(${lowerPartTop(props.upperFlex, props.lowerFlex)}%, calc(50% + ${LOGO_HEIGHT / 2 + 8}px))`,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '0 24px',
+        }}
+      >
+        {props.children}
       </div>
     </div>
   );
