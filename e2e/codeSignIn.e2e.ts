@@ -96,7 +96,7 @@ test('a wrong code shows the server’s message and keeps the screen', async ({ 
 });
 
 for (const [what, script] of [
-  ['a server error', { status: 500, body: '{"Message":"An error has occurred."}', delayMs: 800 }],
+  ['a server error', { status: 500, body: '{"Message":"An error has occurred."}', delayMs: 1500 }],
   // Chromium resends a POST once when a reused keep-alive connection drops, so the fresh one drops too.
   ['a dropped connection', { drop: true, delayMs: 800, times: 2 }],
 ] as const) {
@@ -106,7 +106,15 @@ for (const [what, script] of [
     await page.getByLabel('Enter your mobile number').fill('9876543210');
     await page.getByRole('button', { name: 'Send OTP' }).tap();
     await expect(loader(page)).toBeVisible();
-    if (what === 'a server error') await page.screenshot({ path: 'e2e-shots/codeSignIn-loader.png' });
+    if (what === 'a server error') {
+      // The fade-in ends; the spinner turns for ever.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
+      await page.screenshot({ path: 'e2e-shots/codeSignIn-loader.png' });
+    }
 
     await expect(page.getByRole('alert')).toHaveText('Could not send OTP. Please try again.');
     await expect(loader(page)).toHaveCount(0);
