@@ -183,9 +183,12 @@ test("today's slots that have begun are not offered", async ({ page, request }) 
   for (const gone of ['10:00 AM', '10:40 AM', '11:00 AM']) expect(times).not.toContain(gone);
   expect(times).toContain('05:00 PM');
   const sent = await (await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel/MobGetDoctorWiseSlot`)).json();
-  expect(sent).toHaveLength(1);
-  expect(sent[0].body).toMatchObject({ DoctorId: '201', FacilityID: '1', IsTeleConsultation: false });
-  expect(sent[0].body.AppointmentDate).toMatch(/^2026-12-28 11:0\d:\d\d\.\d{3}$/);
+  // The start-up request without the mode, then the shown one with it.
+  expect(sent.map((r: { body: { IsTeleConsultation: unknown } }) => r.body.IsTeleConsultation)).toEqual([null, false]);
+  for (const r of sent) {
+    expect(r.body).toMatchObject({ DoctorId: '201', FacilityID: '1' });
+    expect(r.body.AppointmentDate).toMatch(/^2026-12-28 11:0\d:\d\d\.\d{3}$/);
+  }
   await shot(page, 'booking-today');
 });
 
@@ -251,6 +254,8 @@ test('the day strip runs on across a month end into the new year', async ({ page
     .getByRole('button')
     .evaluateAll((all) => all.slice(0, 4).map((b) => (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
   expect(days).toEqual(['DEC 30 WED', 'DEC 31 THU', 'JAN 1 FRI', 'JAN 2 SAT']);
+  // Today's slots have all begun: an empty grid, once both opening requests are answered.
+  await expect(grid(page)).toBeVisible();
   await request.delete(`${PORTAL}/dev/requests`);
   await pickDay(page, '2027-01-01');
   const sent = await (await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel/MobGetDoctorWiseSlot`)).json();

@@ -96,16 +96,18 @@ describe('TeleBook_Appointment', () => {
       expect(screen.getByRole('heading').textContent).toBe('Choose Appointment\nDr. Anand Raghavan');
       const today = screen.getByRole('button', { name: 'Thursday, 31 December 2026' });
       expect(today).toHaveAttribute('aria-pressed', 'true');
-      await waitFor(() => expect(screenSlotRequests).toHaveLength(1));
-      expect(screenSlotRequests[0]).toMatchObject({ AppointmentDate: '2026-12-31 21:15:00.000', DoctorId: '201' });
+      // The start-up request and the shown one, both for today.
+      await waitFor(() => expect(screenSlotRequests).toHaveLength(2));
+      for (const r of screenSlotRequests)
+        expect(r).toMatchObject({ AppointmentDate: '2026-12-31 21:15:00.000', DoctorId: '201' });
 
       act(() => screen.getByRole('button', { name: 'Friday, 1 January 2027' }).click());
       expect(CommonStrAndKey.globelDate).toEqual(new Date(2027, 0, 1));
-      await waitFor(() => expect(screenSlotRequests).toHaveLength(2));
-      expect(screenSlotRequests[1]).toMatchObject({ AppointmentDate: '2027-01-01 00:00:00.000' });
+      await waitFor(() => expect(screenSlotRequests).toHaveLength(3));
+      expect(screenSlotRequests[2]).toMatchObject({ AppointmentDate: '2027-01-01 00:00:00.000' });
       // The same day again asks again.
       act(() => screen.getByRole('button', { name: 'Friday, 1 January 2027' }).click());
-      await waitFor(() => expect(screenSlotRequests).toHaveLength(3));
+      await waitFor(() => expect(screenSlotRequests).toHaveLength(4));
       expect(await screen.findByText('Not Record Found')).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
@@ -174,7 +176,8 @@ describe('booking a slot through its dialogs', () => {
     await user.click(error.closest('[role="dialog"]') as HTMLElement);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(t.nav.routes).toHaveLength(3);
-    await waitFor(() => expect(t.fetchSlots).toHaveBeenCalledTimes(2));
+    // The start-up request, the shown one, and the fresh slots after the dialog.
+    await waitFor(() => expect(t.fetchSlots).toHaveBeenCalledTimes(3));
 
     error = await book();
     await user.click(within(error).getByRole('button', { name: 'Ok' }));

@@ -32,8 +32,9 @@ const success = (...times: string[]) =>
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
 }
 
 const prefs = () =>
@@ -78,44 +79,72 @@ beforeEach(() => {
 });
 
 describe('Tele_Appointment_Slot', () => {
-  it('asks once per doctor, day and pick, not when it draws again; the day goes as a full local date-time text', async () => {
+  it('opens with a start-up request without the mode, then the shown one with it; later only per doctor, day and pick', async () => {
     CommonStrAndKey.isTeleConsultFlg = false;
-    const { calls, d } = deps(async () => success('10:00', '10:20'));
+    const startup = deferred<Reply<TeleAppmt_Slot_Response>>();
+    const { calls, d } = deps(async () =>
+      calls.mock.calls.length === 1 ? startup.promise : success('10:00', '10:20'),
+    );
     mount(d);
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
+    const sent = { AppointmentDate: '2026-12-28 00:00:00.000', DoctorId: '201', FacilityID: '1' };
+    expect(calls.mock.calls[0][0]).toEqual({ ...sent, IsTeleConsultation: undefined });
+    // Its reply is not shown; the loading view stays until the second one's.
+    await act(async () => startup.resolve(success('12:00')));
     await screen.findByRole('button', { name: '10:00 h free' });
-    expect(calls).toHaveBeenCalledTimes(1);
-    expect(calls.mock.calls[0][0]).toEqual({
-      AppointmentDate: '2026-12-28 00:00:00.000',
-      DoctorId: '201',
-      FacilityID: '1',
-      IsTeleConsultation: false,
-    });
+    expect(screen.queryByRole('button', { name: '12:00 h free' })).toBeNull();
+    expect(calls).toHaveBeenCalledTimes(2);
+    expect(calls.mock.calls[1][0]).toEqual({ ...sent, IsTeleConsultation: false });
 
     act(() => setProps({ day: new Date(MONDAY), reloadKey: 0 }));
+    expect(calls).toHaveBeenCalledTimes(2);
+    act(() => setProps({ day: new Date(MONDAY), reloadKey: 1 }));
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(3));
+    act(() => setProps({ day: new Date(2026, 11, 30), reloadKey: 1 }));
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(4));
+    expect(calls.mock.calls[3][0].AppointmentDate).toBe('2026-12-30 00:00:00.000');
+    act(() => setProps({ day: new Date(2026, 11, 30), reloadKey: 1, doctorId: '202' }));
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(5));
+  });
+
+  it('a failed start-up request shows "No Record Found" and asks no more until a new day is picked', async () => {
+    const { calls, d } = deps(async () =>
+      calls.mock.calls.length === 1 ? Promise.reject(new TypeError('Failed to fetch')) : success('10:00'),
+    );
+    mount(d);
+    expect(await screen.findByText('No Record Found')).toBeInTheDocument();
     expect(calls).toHaveBeenCalledTimes(1);
     act(() => setProps({ day: new Date(MONDAY), reloadKey: 1 }));
-    await waitFor(() => expect(calls).toHaveBeenCalledTimes(2));
+    await screen.findByRole('button', { name: '10:00 h free' });
+    expect(calls).toHaveBeenCalledTimes(2);
+  });
+
+  it('a day picked while the start-up request runs is asked for at once and shown', async () => {
+    const startup = deferred<Reply<TeleAppmt_Slot_Response>>();
+    const { calls, d } = deps(async () => (calls.mock.calls.length === 1 ? startup.promise : success('17:00')));
+    mount(d);
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
     act(() => setProps({ day: new Date(2026, 11, 30), reloadKey: 1 }));
-    await waitFor(() => expect(calls).toHaveBeenCalledTimes(3));
-    expect(calls.mock.calls[2][0].AppointmentDate).toBe('2026-12-30 00:00:00.000');
-    act(() => setProps({ day: new Date(2026, 11, 30), reloadKey: 1, doctorId: '202' }));
-    await waitFor(() => expect(calls).toHaveBeenCalledTimes(4));
+    await screen.findByRole('button', { name: '17:00 h free' });
+    await act(async () => startup.reject(new TypeError('Failed to fetch')));
+    expect(screen.getByRole('button', { name: '17:00 h free' })).toBeInTheDocument();
+    expect(calls).toHaveBeenCalledTimes(2);
   });
 
   it('asks for the slots at the facility picked for this doctor', async () => {
     const { calls, d } = deps(async () => success('10:00'));
     mount({ ...d, chosenFacility: (id) => (id === '201' ? 3 : undefined) });
-    await waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
-    expect(calls.mock.calls[0][0]).toMatchObject({ DoctorId: '201', FacilityID: '3' });
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(2));
+    for (const [r] of calls.mock.calls) expect(r).toMatchObject({ DoctorId: '201', FacilityID: '3' });
   });
 
   it('shows the reply to the latest request when an older one arrives after it', async () => {
     const monday = deferred<Reply<TeleAppmt_Slot_Response>>();
     const { calls, d } = deps(async (r) =>
-      r.AppointmentDate?.startsWith('2026-12-28') ? monday.promise : success('17:00'),
+      calls.mock.calls.length > 1 && r.AppointmentDate?.startsWith('2026-12-28') ? monday.promise : success('17:00'),
     );
     mount(d);
-    await waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(2));
     act(() => setProps({ day: new Date(2026, 11, 30), reloadKey: 1 }));
     await screen.findByRole('button', { name: '17:00 h free' });
     await act(async () => monday.resolve(success('10:00')));
@@ -138,9 +167,15 @@ describe('Tele_Appointment_Slot', () => {
     ],
     ['a reply without a slot list', 'Not Record Found', async () => reply({ Status: 'Success' })],
   ])('%s shows "%s"', async (_name, text, fetch) => {
-    const { d } = deps(fetch as () => Promise<Reply<TeleAppmt_Slot_Response>>);
+    // The start-up request is answered; the shown request gets the case's reply.
+    const { calls, d } = deps(() =>
+      calls.mock.calls.length === 1
+        ? Promise.resolve(success('10:00'))
+        : (fetch as () => Promise<Reply<TeleAppmt_Slot_Response>>)(),
+    );
     mount(d);
     expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(calls).toHaveBeenCalledTimes(2);
   });
 
   it('keeps free and booked slots of today that have not begun; when all have begun the grid is empty', async () => {
@@ -188,7 +223,7 @@ describe('Tele_Appointment_Slot', () => {
     expect(screen.queryByRole('button', { name: '10:20 h free' })).toBeNull();
     expect(screen.getByRole('button', { name: '10:40 h free' })).toBeInTheDocument();
     expect(timers).toHaveLength(2);
-    expect(calls).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveBeenCalledTimes(2);
   });
 
   it('sends nothing before the preferences are read', async () => {
@@ -198,7 +233,7 @@ describe('Tele_Appointment_Slot', () => {
     expect(calls).not.toHaveBeenCalled();
     await state.getDataSharePre();
     state.show('201', MONDAY, false, 0);
-    expect(calls).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveBeenCalledTimes(2);
     expect(state.registrationNo).toBe('TMS1001');
   });
 

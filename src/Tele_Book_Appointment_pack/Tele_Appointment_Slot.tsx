@@ -50,9 +50,11 @@ interface Inputs {
 }
 
 /**
- * The slots of one doctor on one day. The preference values are read once; a request goes out only when
- * the doctor, the day, the facility or the booking mode changes (or a reload is asked for), never because
- * the view drew again, and a reply to an older request never replaces the newer one's.
+ * The slots of one doctor on one day. The preference values are read once, then a start-up request asks
+ * without the booking mode and its reply lets the shown request (with the mode) go out. After that a
+ * request goes out only when the doctor, the day, the facility or the booking mode changes (or a reload is
+ * asked for), never because the view drew again, and a reply to an older request never replaces the newer
+ * one's.
  */
 export class Tele_Appointment_SlotState extends ScreenState<SlotViewState> {
   facilityId = '';
@@ -61,6 +63,10 @@ export class Tele_Appointment_SlotState extends ScreenState<SlotViewState> {
   private seq = 0;
   private lastKey: string | undefined;
   private lastInputs: Inputs | undefined;
+  /** The inputs as last drawn. */
+  private drawn: (Inputs & { reloadKey: number }) | undefined;
+  /** The key of the inputs the start-up request asked for, while its reply is awaited. */
+  private startupKey: string | undefined;
   private cancelTick: (() => void) | undefined;
   private readonly service: () => SlotService;
   private readonly now: () => Date;
@@ -81,9 +87,45 @@ export class Tele_Appointment_SlotState extends ScreenState<SlotViewState> {
       this.facilityId = store.getString(CommonStrAndKey.facility_id) ?? '';
       this.registrationId = store.getString(CommonStrAndKey.registration_id) ?? '';
       this.registrationNo = store.getString(CommonStrAndKey.registration_no) ?? '';
-      this.setState({ prefsRead: true, registrationNo: this.registrationNo });
     } catch {
       this.setState({ phase: 'failed' });
+      return;
+    }
+    const first = this.drawn;
+    if (first) this.startupKey = this.keyOf(first.doctorId, first.day, first.tele, first.reloadKey);
+    this.setState({ prefsRead: true, registrationNo: this.registrationNo });
+    if (first) await this.getDataFor(first);
+  }
+
+  /**
+   * The first request of a visit, without the booking mode. Its reply is not shown: when it arrives the
+   * view draws again and asks with the mode. When it fails, the failure text stays until a new day, doctor
+   * or pick asks again.
+   */
+  async getDataFor(inputs: Inputs & { reloadKey: number }): Promise<void> {
+    let answered = false;
+    try {
+      const reply = await this.service().TeleMobGetDoctorWiseSlot(
+        TeleAppmt_Slot_Request.create({
+          AppointmentDate: dateTimeText(inputs.day),
+          DoctorId: inputs.doctorId,
+          FacilityID: this.facilityFor(inputs.doctorId),
+        }),
+      );
+      answered = reply.body !== undefined;
+    } catch {
+      answered = false;
+    }
+    const key = this.startupKey;
+    this.startupKey = undefined;
+    if (!this.mounted) return;
+    if (answered) {
+      const c = this.drawn;
+      if (c) this.show(c.doctorId, c.day, c.tele, c.reloadKey);
+    } else if (this.lastKey === undefined) {
+      // Nothing newer was asked for meanwhile, so the failure is what the view shows.
+      this.lastKey = key;
+      this.setState({ phase: 'failed', slots: [] });
     }
   }
 
@@ -95,12 +137,19 @@ export class Tele_Appointment_SlotState extends ScreenState<SlotViewState> {
 
   /** The inputs of the view as drawn; asks for the slots when they differ from the last request's. */
   show(doctorId: string, day: Date, tele: boolean | undefined, reloadKey: number): void {
+    this.drawn = { doctorId, day, tele, reloadKey };
     if (!this.state.prefsRead || !this.mounted) return;
-    const key = [doctorId, day.getTime(), this.facilityFor(doctorId), String(tele), reloadKey].join('|');
+    const key = this.keyOf(doctorId, day, tele, reloadKey);
+    // The start-up request's reply asks for these inputs.
+    if (key === this.startupKey) return;
     if (key === this.lastKey) return;
     this.lastKey = key;
     this.lastInputs = { doctorId, day, tele };
     void this.callApiAppointment(doctorId, day, tele);
+  }
+
+  private keyOf(doctorId: string, day: Date, tele: boolean | undefined, reloadKey: number): string {
+    return [doctorId, day.getTime(), this.facilityFor(doctorId), String(tele), reloadKey].join('|');
   }
 
   /** Asks again with the last inputs (after a booking attempt changed what the server holds). */
