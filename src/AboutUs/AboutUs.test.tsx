@@ -23,11 +23,13 @@ describe('AboutUs', () => {
 
     const frame = screen.getByTitle('About Us') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe(config.hospitalSite);
-    // Scripts and storage for the site, but no navigation of the app from inside it.
+    // Scripts, storage, forms and telephone or mail links for the site; no second window and no navigation of
+    // the app from inside it.
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
-      'allow-popups',
+      'allow-forms',
       'allow-same-origin',
       'allow-scripts',
+      'allow-top-navigation-to-custom-protocols',
     ]);
 
     fireEvent.load(frame);

@@ -26,8 +26,9 @@ function Waiting() {
 }
 
 /**
- * The hospital's site in a frame that may run its scripts and keep its storage, but can neither navigate
- * the app nor reach it.
+ * The hospital's site in a frame that may run its scripts, keep its storage, send its forms and hand links of
+ * other schemes (telephone, mail) to the system, but opens no second window and can neither navigate the app
+ * nor reach it.
  */
 function SiteFrame({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
@@ -36,7 +37,7 @@ function SiteFrame({ url }: { url: string }) {
       <iframe
         title="About Us"
         src={url}
-        sandbox="allow-scripts allow-same-origin allow-popups"
+        sandbox="allow-scripts allow-same-origin allow-forms allow-top-navigation-to-custom-protocols"
         onLoad={() => setLoaded(true)}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, display: 'block' }}
       />
