@@ -20,6 +20,9 @@ export function StandardAppBar({ title, back = true, actions }: StandardAppBarPr
     <header
       style={{
         position: 'relative',
+        // Above the screen's body, so a body that fills itself (a framed page, a waiting view) cannot cover the
+        // bar's shadow.
+        zIndex: 1,
         display: 'flex',
         alignItems: 'center',
         minHeight: 56,
