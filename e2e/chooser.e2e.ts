@@ -10,12 +10,12 @@ const pages = (page: Page) => page.locator('[data-route-id]');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** Code sign-in screen → "Login with password" → the family account signs in. */
-async function signInWithPassword(page: Page) {
+async function signInWithPassword(page: Page, mobile = '9123456780', password = 'family@123') {
   await page.goto('/');
   await expect(page.getByText('Enter your mobile number')).toBeVisible({ timeout: 15_000 });
   await page.getByText('Login with password').tap();
-  await page.getByLabel('Mobile').fill('9123456780');
-  await page.getByLabel('Password', { exact: true }).fill('family@123');
+  await page.getByLabel('Mobile').fill(mobile);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'SIGN IN' }).tap();
 }
 
@@ -55,6 +55,7 @@ test('the arrow asks before leaving; "No" keeps the chooser', async ({ page }) =
   await openChooser(page);
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByText('Do you want to exit an App')).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['No', 'Yes'], { useInnerText: true });
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.screenshot({ path: 'e2e-shots/chooser-exit.png' });
   await page.getByRole('button', { name: 'No' }).tap();
@@ -69,4 +70,52 @@ test('a failed list request shows its text on a white screen', async ({ page, re
   await signInWithPassword(page);
   await expect(page.getByText('Rocord Not Found')).toBeVisible();
   await page.screenshot({ path: 'e2e-shots/chooser-failed.png' });
+});
+
+test('an account of one patient shows that one card; a tap opens home with it', async ({ page }) => {
+  await signInWithPassword(page, '9876543210', 'ravi@123');
+  await expect(page.getByText('Patient List')).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveCount(1);
+  await expect(page.getByRole('listitem')).toContainText('Name : Ravi Kumar');
+  await page.getByRole('listitem').tap();
+  await expect(page.getByTestId('home-patient-line')).toContainText('Ravi Kumar');
+  await expect.poll(() => stored(page, 'registration_id')).toBe('1001');
+});
+
+test('an unsuccessful list reply shows "No Record Found" under the bar, whose arrow still asks', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${PORTAL}/dev/script`, {
+    data: {
+      path: '/api/Zentrel/GetPatientList',
+      body: JSON.stringify({
+        MobileNo: '9123456780',
+        OTP: '',
+        IsUserExist: true,
+        ID: 0,
+        Name: '',
+        Gender: '',
+        DOB: '',
+        EmailId: '',
+        IsHisRegistered: false,
+        VerifyPatinetListCount: '0',
+        VerifyPatinetList: [],
+        Status: 'Failed',
+        Msg: 'No patient found',
+        GetId: '',
+      }),
+    },
+  });
+  await signInWithPassword(page);
+  await expect(page.getByText('No Record Found')).toBeVisible();
+  await expect(page.getByText('Patient List')).toBeVisible();
+  await page.screenshot({ path: 'e2e-shots/chooser-empty.png' });
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByText('Do you want to exit an App')).toBeVisible();
+  // The system back passes the question by: the dialog, then the chooser, close like any page.
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByLabel('Mobile')).toHaveValue('9123456780');
 });

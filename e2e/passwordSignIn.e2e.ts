@@ -68,8 +68,7 @@ test('checks and a wrong password show their messages and send nothing or stay',
   expect(none).toHaveLength(0);
 
   await signIn(page, '9123456780', 'nope');
-  // Messages queue: this one follows the 4 s of the one before.
-  await expect(page.getByRole('alert')).toHaveText('Invalid mobile number or password', { timeout: 10_000 });
+  await expect(page.getByRole('alert')).toHaveText('Invalid mobile number or password');
   await page.screenshot({ path: 'e2e-shots/passwordSignIn-wrong.png' });
   await expect(pages(page)).toHaveCount(1);
 });
@@ -99,10 +98,23 @@ test('forgotten password: a known number closes the dialog quietly, an unknown o
   await openPasswordSignIn(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).tap();
   await expect(page.getByText('Enter Mobile')).toBeVisible();
+  // As the user reads them, not only as the page holds them.
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['Cancel', 'Submit'], { useInnerText: true });
   await page.getByLabel('Enter Mobile').fill('9876543210');
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.screenshot({ path: 'e2e-shots/passwordSignIn-forgot.png' });
+  await request.post(`${PORTAL}/dev/script`, {
+    data: {
+      path: '/api/Zentrel/MobForgatePassword',
+      delayMs: 1500,
+      body: '{"Email":"","PatientName":"","Password":"","ErrorMessage":"true"}',
+    },
+  });
   await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  // The spinner turns for ever; the dialog's own fade-in takes 150 ms.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e-shots/passwordSignIn-forgot-loading.png' });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
   const [sent] = (await (await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel/MobForgatePassword`)).json()) as {

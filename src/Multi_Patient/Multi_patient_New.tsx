@@ -14,7 +14,7 @@ import { log } from '../platform/log';
 import { useNavigator, useRoute, type NavigatorState, type Route } from '../platform/navigator';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { routes } from '../screens';
-import { ACCENT } from '../widgets/AppTheme';
+import AppTheme, { ACCENT } from '../widgets/AppTheme';
 import { MultiPatientCard } from './MultiPatientCard';
 
 type PatientListService = Pick<MyServicePost, 'GetPatientListInvoice'>;
@@ -105,15 +105,23 @@ export class _Multi_patient_NewState extends ScreenState<ChooserState> {
 
 function ExitQuestion() {
   const route = useRoute<boolean>();
+  // Dialogs draw outside the screen's own theme; the actions read as written, not in capitals.
+  const action = { textTransform: 'none', fontSize: 15 } as const;
   return (
-    <div style={{ minWidth: 280 }}>
-      <DialogTitle>Are you sure?</DialogTitle>
-      <DialogContent>Do you want to exit an App</DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.close(false)}>No</Button>
-        <Button onClick={() => route.close(true)}>Yes</Button>
-      </DialogActions>
-    </div>
+    <AppTheme>
+      <div style={{ minWidth: 280 }}>
+        <DialogTitle>Are you sure?</DialogTitle>
+        <DialogContent>Do you want to exit an App</DialogContent>
+        <DialogActions>
+          <Button onClick={() => route.close(false)} sx={action}>
+            No
+          </Button>
+          <Button onClick={() => route.close(true)} sx={action}>
+            Yes
+          </Button>
+        </DialogActions>
+      </div>
+    </AppTheme>
   );
 }
 

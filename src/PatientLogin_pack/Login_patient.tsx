@@ -277,7 +277,10 @@ const bold: CSSProperties = { fontFamily: 'Poppins, sans-serif', fontWeight: 700
 const fieldSx = {
   '& .MuiInputBase-input': { color: white },
   '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: white },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey', borderRadius: '5px' },
+  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
+    borderColor: 'grey',
+    borderRadius: '5px',
+  },
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: white },
   '& .MuiInputAdornment-root, & .MuiIconButton-root': { color: white },
   '& .MuiFormHelperText-root': { color: white, textAlign: 'right', marginRight: 0 },
