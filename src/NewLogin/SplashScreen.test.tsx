@@ -561,6 +561,36 @@ describe('the view', () => {
     return navigator;
   }
 
+  it('says so when nobody is signed in and every token request failed, and "Try again" asks anew', async () => {
+    let fail = true;
+    const requestToken = vi.fn(async () => {
+      if (fail) throw new TokenRequestError();
+      return 'bearer fresh';
+    });
+    const navigator = mount({
+      requestToken,
+      service: () => ({ GetversionStatus: () => new Promise<Reply<UpdateResponse>>(() => undefined) }),
+      openStore: async () => createMemoryPreferenceStore(),
+      storage: () => createMemoryProtectedStorage(),
+      packageInfo: PACKAGE,
+      preload: () => undefined,
+      loginRoute: () => pageRoute(() => <p>sign-in</p>),
+    });
+    await flush();
+    await flush();
+    // The start-up request and the stored sign-in test's own have both failed.
+    expect(requestToken).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not reach Tamsel Hospital');
+
+    fail = false;
+    fireEvent.click(screen.getByText('Try again'));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await advance(LOGIN_DELAY_MS);
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText('sign-in')).toBeInTheDocument();
+  });
+
   it('shows the welcome text over the background, sends one version check, and the dialog keeps open on a barrier tap', async () => {
     const versions: Deferred<Reply<UpdateResponse>>[] = [];
     const GetversionStatus = vi.fn(() => {

@@ -93,7 +93,12 @@ const noLog = { logStatus: false };
  * The start-up screen's state: the token request, the stored sign-in test and the version check run side by
  * side; whichever of them first tells a signed-in patient from none schedules the one first navigation.
  */
-export class _SplashScreenState extends ScreenState<Record<string, never>> {
+/** `unreachable`: nobody is signed in and every token request of this start failed, so no road is open yet. */
+export interface SplashViewState {
+  unreachable: boolean;
+}
+
+export class _SplashScreenState extends ScreenState<SplashViewState> {
   private readonly navigator: NavigatorState;
   private readonly route: Route;
   private readonly requestToken: (options: TokenRequestOptions) => Promise<string | undefined>;
@@ -107,12 +112,14 @@ export class _SplashScreenState extends ScreenState<Record<string, never>> {
   private readonly loginRoute: () => Route;
   private readonly preload: (signedIn: boolean) => void;
   private navigationScheduled = false;
+  private signedIn: boolean | undefined;
+  private tokenRequestsInFlight = 0;
   private readonly cancels: (() => void)[] = [];
   // Token writes reach the storage in the order the tokens were accepted, so the last one stays.
   private writes: Promise<void> = Promise.resolve();
 
   constructor(deps: SplashDeps) {
-    super({});
+    super({ unreachable: false });
     this.navigator = deps.navigator;
     this.route = deps.route;
     this.requestToken = deps.requestToken ?? requestAccessToken;
@@ -146,6 +153,7 @@ export class _SplashScreenState extends ScreenState<Record<string, never>> {
     const store = await this.openStore();
     K.galobsharedPrefs = store;
     const signedIn = isPatientSignedIn(store);
+    this.signedIn = signedIn;
     if (this.route.isActive) this.preload(signedIn);
     let stored = '';
     try {
@@ -248,16 +256,27 @@ export class _SplashScreenState extends ScreenState<Record<string, never>> {
     }
   }
 
+  /** Asks for a token again after every request of this start failed ("Try again"). */
+  retry(): void {
+    this.setState({ unreachable: false });
+    void this.forGetAuthToken().catch(() => undefined);
+  }
+
   private async tokenRequest(options: TokenRequestOptions): Promise<void> {
     let token: string | undefined;
+    this.tokenRequestsInFlight++;
     try {
       token = await this.requestToken(options);
     } catch (error) {
       // Never the reply: it may hold the token.
       log.debug('token request failed', (error as Error)?.name);
-      return;
+    } finally {
+      this.tokenRequestsInFlight--;
     }
     if (token !== undefined) await this.saveData(token);
+    // Without a token nobody who is not signed in can go on; say so rather than wait for ever.
+    else if (this.tokenRequestsInFlight === 0 && this.signedIn === false && !this.navigationScheduled && this.live())
+      this.setState({ unreachable: true });
   }
 
   /** The first chain to reach the decision schedules the navigation; later ones schedule nothing. */
@@ -362,6 +381,29 @@ const welcomeStyle: CSSProperties = {
   fontFamily: 'Roboto, system-ui, sans-serif',
 };
 
+const unreachableStyle: CSSProperties = {
+  position: 'absolute',
+  left: 20,
+  right: 20,
+  bottom: 40,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 12,
+  color: '#fff',
+  fontSize: 15,
+  textAlign: 'center',
+};
+const retryStyle: CSSProperties = {
+  padding: '10px 28px',
+  border: '1px solid #fff',
+  borderRadius: 6,
+  background: 'transparent',
+  color: '#fff',
+  fontSize: 15,
+  cursor: 'pointer',
+};
+
 export interface SplashProps {
   /** Collaborators in place of the app's own (tests). */
   deps?: Omit<Partial<SplashDeps>, 'navigator' | 'route'>;
@@ -371,11 +413,22 @@ export interface SplashProps {
 export function Splash({ deps }: SplashProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  useScreenState(() => new _SplashScreenState({ ...deps, navigator, route }), startSplash);
+  const [state, view] = useScreenState<SplashViewState, _SplashScreenState>(
+    () => new _SplashScreenState({ ...deps, navigator, route }),
+    startSplash,
+  );
   return (
     <div data-testid="app-root" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <div style={backgroundStyle} />
       <p style={welcomeStyle}>{'Welcome to\nTamsel Hospital '}</p>
+      {view.unreachable && (
+        <div role="alert" style={unreachableStyle}>
+          <span>Could not reach Tamsel Hospital. Please check your connection.</span>
+          <button type="button" style={retryStyle} onClick={() => state.retry()}>
+            Try again
+          </button>
+        </div>
+      )}
     </div>
   );
 }
