@@ -8,6 +8,7 @@ import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute } from '../pl
 import { createMemoryPreferenceStore, setPreferencesForTests } from '../platform/preferences';
 import { resetSnackBarsForTests } from '../widgets/SnackBars';
 import type { Get_Patient_Details_Response } from './Get_Patient_Details_Response';
+import { openConformationOfAppointment } from './ConformationOfAppointment';
 import { TeleBook_Appointment } from './TeleBook_Appointment';
 import { Tele_Appointment_Slot, type SlotViewDeps } from './Tele_Appointment_Slot';
 import type { TeleAppmt_Slot_Response } from './TeleAppmt_Slot_Response';
@@ -184,6 +185,40 @@ describe('booking a slot through its dialogs', () => {
     await waitFor(() => expect(t.nav.routes).toEqual([t.home]));
     expect(t.save).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [
+      'in person',
+      false,
+      'Do you want to book Appointment for',
+      ['Pay Now', 'Pay Later'],
+      { isPayNow: false, remarks: ' r ' },
+    ],
+    ['by video', true, 'Do you want to book Tele Consultation Appointment for', ['Pay Now', 'Cancel'], null],
+  ])(
+    'the confirmation %s: its question, its buttons, and what the second one chooses',
+    async (_n, tele, ask, buttons, second) => {
+      const user = userEvent.setup();
+      const nav = new NavigatorState();
+      render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <h1>Slots</h1>)} />);
+      const slot = { AppointmentTime: '09:30', AppointmentTimeAmPm: '09:30 AM', StatusBooked: 0 };
+      let chosen: Promise<unknown> = Promise.resolve();
+      act(() => void (chosen = openConformationOfAppointment(nav, { day: new Date(2021, 2, 4), slot, tele })));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByTestId('booking-question').textContent).toBe(`${ask}\n04-March-2021 at 09:30 AM`);
+      expect(within(dialog).getByText('Max value 100')).toBeInTheDocument();
+      expect(within(dialog).getByLabelText('Remarks')).toHaveAttribute('placeholder', ' Remarks ......');
+      expect(
+        within(dialog)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(buttons);
+      await user.type(within(dialog).getByLabelText('Remarks'), ' r ');
+      await user.click(within(dialog).getByRole('button', { name: buttons[1] }));
+      expect(await chosen).toEqual(second);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('a save that fails says the outcome is unknown and is not sent again', async () => {
     const user = userEvent.setup();

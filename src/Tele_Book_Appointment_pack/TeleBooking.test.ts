@@ -180,6 +180,7 @@ describe('TeleBooking: every outcome is shown', () => {
       'refused',
       'error: Slot already booked',
     ],
+    ['refused without a message', false, false, async () => saved(false), 'refused', 'error: '],
     [
       'an error status',
       false,

@@ -18,7 +18,6 @@ export const SLOT_PASSED_TEXT = 'This time has already passed. Please choose ano
 export const LOOKUP_FAILED_TEXT = 'Could not load your details. Please try again.';
 export const OUTCOME_UNKNOWN_TEXT =
   'We could not confirm your booking. Please check My Appointment before trying again.';
-const REFUSED_FALLBACK_TEXT = 'The appointment could not be booked.';
 
 /** A date as "yyyy-MM-dd" (the booking's day). */
 export function convertDateFromat(day: Date): string {
@@ -267,7 +266,7 @@ export class TeleBooking {
       return 'booked';
     }
     if (body?.Status === false) {
-      this.finish(await ui.error(body.ErrorMessage?.trim() ? body.ErrorMessage : REFUSED_FALLBACK_TEXT));
+      this.finish(await ui.error(body.ErrorMessage ?? ''));
       return 'refused';
     }
     // No reply, an error status, a reply that does not read, or one without a status: the save may or may
