@@ -10,6 +10,7 @@ import { TransportError } from '../platform/http';
 import type { PackageInfo } from '../platform/packageInfo';
 import { createMemoryPreferenceStore } from '../platform/preferences';
 import { createMemoryProtectedStorage, type ProtectedStorage } from '../platform/protectedStorage';
+import { callRoute } from '../Video_Call/callRoutes';
 import { Splash as Session } from './Splash';
 import {
   _SplashScreenState,
@@ -339,6 +340,28 @@ describe('the first navigation', () => {
     await advance(HOME_DELAY_MS + 10_000);
     expect(h.homes).toHaveLength(0);
     expect(h.stack()).toEqual(['splash', 'call']);
+  });
+
+  it('a call that came in while the welcome view showed stays in front of home; an update dialog goes', async () => {
+    const h = harness({ prefs: SIGNED_IN });
+    h.state.start();
+    await flush();
+    void h.navigator.showDialog(() => null, { barrierDismissible: false });
+    const call = callRoute('CallPage', {
+      channelName: 'demo-1',
+      appointmentId: '90001',
+      doctorId: '201',
+      doctorName: 'Dr. Anand Raghavan',
+      patientName: 'Ravi Kumar',
+      kind: 'videocall',
+      foreground: 'true',
+    });
+    void h.navigator.push(call);
+    h.reads[0].resolve(null);
+    await advance(HOME_DELAY_MS);
+    expect(h.homes).toHaveLength(1);
+    expect(h.stack()).toEqual(['/CategoriesPatient', 'page']);
+    expect(h.navigator.top).toBe(call);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { canLaunch, launch } from '../platform/urlLauncher';
 import { routes, Screens } from '../screens';
 import { isPatientSignedIn } from '../Video_Call/handleCallPush';
+import { isCallRoute } from '../Video_Call/callRoutes';
 import { Splash as Session } from './Splash';
 import { UpdateRequest } from './UpdateRequest';
 import type { UpdateResponse } from './UpdateResponse';
@@ -289,7 +290,16 @@ export class _SplashScreenState extends ScreenState<SplashViewState> {
   private openHome(patient: VerifyPatinetList): void {
     // A call screen opened by the tap that started the app stays in front.
     if (K.isLaunchMode === true) return;
-    void this.navigator.pushAndRemoveAll(this.homeRoute(patient));
+    const home = this.homeRoute(patient);
+    const calls = this.navigator.routes.filter(isCallRoute);
+    if (calls.length === 0) {
+      void this.navigator.pushAndRemoveAll(home);
+      return;
+    }
+    // A call that came in while the welcome view showed is not cut off: home takes the start-up screen's
+    // place beneath it, and every other route (an update dialog) goes.
+    void this.navigator.replaceRoute(this.route, home);
+    for (const r of [...this.navigator.routes]) if (r !== home && !isCallRoute(r)) this.navigator.removeRoute(r);
   }
 
   private openLogin(): void {

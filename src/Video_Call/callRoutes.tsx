@@ -60,7 +60,16 @@ function CallRouteView({ screen, args }: { screen: CallScreen; args: CallArgs })
   );
 }
 
+const callRoutes = new WeakSet<Route>();
+
 /** The route of a call screen: a plain page route without a name, as every call is pushed. */
 export function callRoute(screen: CallScreen, args: CallArgs): Route {
-  return pageRoute(() => <CallRouteView screen={screen} args={args} />);
+  const route = pageRoute(() => <CallRouteView screen={screen} args={args} />);
+  callRoutes.add(route);
+  return route;
+}
+
+/** Whether a route is a call screen's (a navigation that clears the stack keeps a running call in front). */
+export function isCallRoute(route: Route): boolean {
+  return callRoutes.has(route);
 }
