@@ -191,6 +191,17 @@ describe('the chooser screen', () => {
     expect(store.getString('registration_id')).toBe('1003');
   });
 
+  it('loads once for its display, and a reply after it was closed changes nothing', async () => {
+    let answer!: (r: VerifyOtpResponseOTP) => void;
+    const nav = mount(() => new Promise((r) => (answer = r)));
+    expect(Multi_patient_New.callApi).toHaveBeenCalledTimes(1);
+    act(() => void nav.pop());
+    await act(async () => answer(reply('Success', [person()])));
+    expect(Multi_patient_New.callApi).toHaveBeenCalledTimes(1);
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.queryByText(/Name :/)).toBeNull();
+  });
+
   it.each([
     ['an unsuccessful reply', 'No Record Found', true, async () => reply('Failed', [person()])],
     ['a successful empty reply', 'No Record Found', true, async () => reply('success', [])],
