@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CommonStrAndKey as K } from './CommonClass/CommonStrAndKey';
 import { MyApp } from './main';
+import { exitApp, resetAppExitForTests } from './platform/appExit';
 import { HOME_DELAY_MS, type SplashProps } from './NewLogin/SplashScreen';
 import { pageRoute } from './platform/navigator';
 import { createMemoryPreferenceStore, type PreferenceStore } from './platform/preferences';
@@ -101,6 +102,15 @@ describe('the root app', () => {
       expect(screen.getByTestId('app-root')).toBeVisible();
     },
   );
+
+  it('in a browser, an app that has ended says so instead of showing its screens', async () => {
+    start({ signedIn: false });
+    await flush();
+    await act(() => exitApp());
+    expect(screen.getByTestId('app-ended')).toHaveTextContent('Tamsel Hospital has been closed.');
+    expect(screen.queryByTestId('app-root')).toBeNull();
+    resetAppExitForTests();
+  });
 
   it('a call push opens nothing while nobody is signed in', async () => {
     const app = start({ signedIn: false });

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CommonStrAndKey } from './CommonClass/CommonStrAndKey';
 import { splashRoute, type SplashProps } from './NewLogin/SplashScreen';
+import { hasAppEnded, onAppExit } from './platform/appExit';
 import { initLocalNotifications } from './platform/localNotifications';
 import { log } from './platform/log';
 import { NavigatorHost } from './platform/navigator';
@@ -71,7 +72,31 @@ export function MyApp({ deps, splash }: MyAppProps = {}) {
     document.documentElement.lang = 'en-US';
     void setPreferredOrientations('portrait');
   });
+  // In a browser the app cannot end its process: once it has ended it says so instead of going on.
+  const ended = useSyncExternalStore(onAppExit, hasAppEnded);
+  if (ended) return <AppEnded />;
   return <NavigatorHost navigator={GlobalVariable.navState} initialRoute={() => splashRoute(splash)} systemBack />;
+}
+
+function AppEnded() {
+  return (
+    <div
+      data-testid="app-ended"
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        boxSizing: 'border-box',
+        textAlign: 'center',
+        color: '#555',
+        fontSize: 16,
+      }}
+    >
+      Tamsel Hospital has been closed. Reload the page to open it again.
+    </div>
+  );
 }
 
 /** The entry: starts the root app and nothing else. */
