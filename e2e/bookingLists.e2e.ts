@@ -48,6 +48,20 @@ async function bodiesOf(request: APIRequestContext, path: string): Promise<Recor
   return ((await res.json()) as { body: Record<string, unknown> }[]).map((r) => r.body);
 }
 
+/** A finger drawn across the screen, as the device's touch input delivers it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= 8; i++) {
+    const x = from.x + ((to.x - from.x) * i) / 8;
+    const y = from.y + ((to.y - from.y) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function expectAppointmentScreen(page: Page, doctorName: string) {
   await expect(top(page).getByText('Choose Appointment')).toBeVisible();
   await expect(top(page).getByText(doctorName)).toBeVisible();
@@ -95,11 +109,23 @@ test('in-person booking: a speciality, its doctors, the doctor’s appointment s
   await expect(top(page).getByText('Doctor List')).toBeVisible();
   await top(page).getByRole('button', { name: 'Back' }).tap();
   await expect(top(page).getByText('Consult Doctor')).toBeVisible();
+  // A swipe across a tile moves to the next tab, and one back to the first tab again.
+  await swipe(page, { x: 340, y: 300 }, { x: 80, y: 310 });
+  await expect(top(page).getByRole('tab', { name: 'DoctorList' })).toHaveAttribute('aria-selected', 'true');
+  await expect(top(page).getByRole('button', { name: /Dr\. Priya Venkatesh/ })).toBeVisible();
+  await swipe(page, { x: 80, y: 300 }, { x: 340, y: 305 });
+  await expect(top(page).getByRole('tab', { name: 'Specialisation' })).toHaveAttribute('aria-selected', 'true');
+  await expect(top(page).getByRole('button', { name: 'Cardiology' })).toBeVisible();
+  await page.waitForTimeout(1000); // a tap while the swipe's fling runs only stops the fling
   await top(page).getByRole('tab', { name: 'DoctorList' }).tap();
+  await expect(top(page).getByRole('tab', { name: 'DoctorList' })).toHaveAttribute('aria-selected', 'true');
   await expect(top(page).getByRole('button', { name: /Dr\. Priya Venkatesh/ })).toBeVisible();
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e-shots/bookingLists-allDoctors.png' });
-  expect(await bodiesOf(request, '/MobDoctorList')).toEqual([{ SpecialisationId: '0', TCDoctor: 'false' }]);
+  expect(await bodiesOf(request, '/MobDoctorList')).toEqual([
+    { SpecialisationId: '0', TCDoctor: 'false' },
+    { SpecialisationId: '0', TCDoctor: 'false' },
+  ]);
   await top(page)
     .getByRole('button', { name: /Dr\. Priya Venkatesh/ })
     .tap();

@@ -45,7 +45,8 @@ export function TeleDoctorList_card_list_screen() {
   const doctors = view.reply.DoctorList ?? [];
   const show = isSuccess(view.reply.Status) && doctors.length > 0;
   return (
-    <div style={{ flex: 1, width: '100%', overflowY: 'auto', background: '#F2F2F2' }}>
+    // The list scrolls up and down only; a sideways drag stays a swipe to the other tab.
+    <div style={{ flex: 1, width: '100%', overflowY: 'auto', touchAction: 'pan-y', background: '#F2F2F2' }}>
       {show ? <TeleDoctorListLayout doctors={doctors} /> : <div style={greyText}>{EMPTY_TEXT}</div>}
     </div>
   );

@@ -48,7 +48,8 @@ export function TeleSpecialisation_card_list_screen_new() {
   const open = (item: SpecialisationDoctorListArray) =>
     void navigator.push(routes.doctorsOfSpecialisation(String(item.ID)));
   return (
-    <div style={{ flex: 1, width: '100%', overflowY: 'auto' }}>
+    // The list scrolls up and down only; a sideways drag stays a swipe to the other tab.
+    <div style={{ flex: 1, width: '100%', overflowY: 'auto', touchAction: 'pan-y' }}>
       {show ? (
         <StaggeredList
           items={list}
