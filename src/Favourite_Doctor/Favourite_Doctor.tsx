@@ -16,7 +16,7 @@ import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { routes } from '../screens';
 import { isSuccess } from '../Tele_Book_Appointment_pack/listRequest';
-import { ArrowBackIcon, CancelIcon, SearchIcon } from '../Tele_Book_Appointment_pack/bookingIcons';
+import { ArrowBackIcon, CancelIcon, centredTitle, SearchIcon } from '../Tele_Book_Appointment_pack/bookingIcons';
 import { Favourite_Doctor_Request } from './Favourite_Doctor_Request';
 import type { Favourite_Doctor_Response, GetDoctorListArrayy } from './Favourite_Doctor_Response';
 
@@ -135,7 +135,7 @@ export function TitleBar({ title }: { title: string }) {
         <IconButton edge="start" aria-label="Back" sx={{ color: '#fff' }} onClick={() => navigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
-        <h1 style={{ flex: 1, margin: '0 48px 0 0', textAlign: 'center', fontSize: 18, fontWeight: 500 }}>{title}</h1>
+        <h1 style={{ ...centredTitle, fontSize: 18 }}>{title}</h1>
       </Toolbar>
     </AppBar>
   );

@@ -7,7 +7,7 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { log } from '../platform/log';
 import { useNavigator } from '../platform/navigator';
 import { CubeGridSpinner } from '../widgets/spinners/CubeGridSpinner';
-import { ArrowBackIcon } from './bookingIcons';
+import { ArrowBackIcon, centredTitle } from './bookingIcons';
 import { FavDoctorRequest } from './FavDoctorRequest';
 import type { FavDoctorResponse } from './FavDoctorResponse';
 import { isSuccess, teleConsultText, useListRequest } from './listRequest';
@@ -71,9 +71,7 @@ export function TeleDoctorList_Only_screen({ departmentId }: { departmentId: str
           <IconButton edge="start" aria-label="Back" sx={{ color: '#fff' }} onClick={() => navigator.pop()}>
             <ArrowBackIcon />
           </IconButton>
-          <h1 style={{ flex: 1, margin: '0 48px 0 0', textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
-            Doctor List
-          </h1>
+          <h1 style={{ ...centredTitle, fontSize: 16 }}>Doctor List</h1>
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -5,7 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useNavigator } from '../platform/navigator';
-import { ArrowBackIcon } from './bookingIcons';
+import { ArrowBackIcon, centredTitle } from './bookingIcons';
 import { TeleDoctorList_card_list_screen } from './TeleDoctorList_card_list_screen';
 import { TeleSpecialisation_card_list_screen_new } from './TeleSpecialisation_card_list_screen_new';
 
@@ -53,9 +53,7 @@ export function TeleSpecialisationAndDoctorList(_props: Record<string, never>) {
           <IconButton edge="start" aria-label="Back" sx={{ color: '#fff' }} onClick={() => navigator.pop()}>
             <ArrowBackIcon />
           </IconButton>
-          <h1 style={{ flex: 1, margin: '0 48px 0 0', textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
-            Consult Doctor
-          </h1>
+          <h1 style={{ ...centredTitle, fontSize: 16 }}>Consult Doctor</h1>
         </Toolbar>
         <Tabs
           value={index}

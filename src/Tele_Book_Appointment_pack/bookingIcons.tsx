@@ -18,3 +18,17 @@ export const SearchIcon = icon(
 export const CancelIcon = icon(
   'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z',
 );
+
+/** A bar title centred on the whole bar, whatever stands beside it (the back arrow). */
+export const centredTitle = {
+  position: 'absolute',
+  left: 56,
+  right: 56,
+  margin: 0,
+  textAlign: 'center',
+  fontWeight: 500,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  pointerEvents: 'none',
+} as const;
