@@ -60,6 +60,13 @@ test('About Us shows the hospital site inside the app; back returns home', async
   await page.waitForTimeout(300);
   expect(page.url()).toBe(appUrl);
 
+  // From another page of the site, the app bar's arrow still leads home.
+  await page
+    .frames()
+    .find((f) => f.url() === SITE)
+    ?.evaluate(() => void (location.href = '/maker'));
+  await expect.poll(() => page.frames().some((f) => f.url() === `${SITE}maker`)).toBe(true);
+
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.locator(HOME)).toBeVisible();
   await expect(page.locator('[data-route-id]')).toHaveCount(1);

@@ -35,13 +35,16 @@ const litDot = (page: Page) =>
   dots(page).evaluateAll((all) => all.findIndex((d) => (d as HTMLElement).dataset.lit === 'true'));
 
 /** Starts the app with a stored sign-in and waits for home, which follows the start-up screen. */
-async function openHome(page: Page) {
-  await page.addInitScript((keys) => {
-    // Only the first load of the test is seeded, so a later reload sees what the app left behind.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, SIGNED_IN);
+async function openHome(page: Page, changes: Record<string, string> = {}) {
+  await page.addInitScript(
+    (keys) => {
+      // Only the first load of the test is seeded, so a later reload sees what the app left behind.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { ...SIGNED_IN, ...changes },
+  );
   await page.goto('/');
   await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
   await expect(pages(page)).toHaveCount(1);
@@ -81,12 +84,74 @@ test('a stored sign-in opens home with banners, dots and twelve tiles', async ({
   expect(await litDot(page)).toBe(0);
   await expect(page.getByTestId('home-call-button')).toBeHidden();
   await page.waitForTimeout(800); // tiles finish their entrance
+
+  // The measures of the bar, the carousel, the tiles and the split of the body.
+  const look = await page.evaluate(() => {
+    const rect = (el: Element | null) => el!.getBoundingClientRect();
+    const bar = document.querySelector('header')!;
+    const carousel = document.querySelector('[data-testid="banner-carousel"]')!;
+    const slides = [...carousel.querySelectorAll('[aria-roledescription="slide"]')];
+    const centre = slides.map((s) => rect(s)).find((r) => Math.abs(r.x + r.width / 2 - 206) < 2)!;
+    const heights = slides.map((s) => Math.round(rect(s.firstElementChild).height));
+    const grid = document.querySelector('[data-testid="home-grid"]')!;
+    const tile = grid.querySelector('button')!;
+    const lower = rect(grid.parentElement);
+    const upper = rect(grid.parentElement!.previousElementSibling);
+    return {
+      radius: getComputedStyle(bar).borderRadius,
+      shadow: getComputedStyle(bar).boxShadow,
+      ratio: rect(carousel).width / rect(carousel).height,
+      page: centre.width / rect(carousel).width,
+      heights,
+      icon: [rect(tile.querySelector('img')).width, rect(tile.querySelector('img')).height],
+      title: getComputedStyle(tile.querySelector('span')!).fontSize,
+      split: upper.height / (upper.height + lower.height),
+    };
+  });
+  expect(look.radius).toBe('6px');
+  expect(look.shadow).toBe('rgba(75, 188, 231, 0.3) 0px 8px 8px 0px');
+  expect(look.ratio).toBeCloseTo(2, 1);
+  expect(look.page).toBeCloseTo(0.8, 2);
+  // The centred page at full height, its neighbours shorter.
+  expect(Math.max(...look.heights)).toBe(Math.round(412 / 2));
+  expect(look.heights.filter((h) => h < 200)).toHaveLength(2);
+  expect(look.icon).toEqual([50, 50]);
+  expect(look.title).toBe('10px');
+  expect(look.split).toBeCloseTo(0.32, 2);
   await page.screenshot({ path: 'e2e-shots/home.png' });
 
   // Auto-play moves on after 4 s and the dot follows.
   await expect.poll(() => litDot(page), { timeout: 6000 }).toBe(1);
   await page.waitForTimeout(1000);
   await page.screenshot({ path: 'e2e-shots/home-banner2.png' });
+});
+
+test('a touch held on the carousel holds auto-play until it lets go', async ({ page }) => {
+  await openHome(page);
+  const box = (await page.getByTestId('banner-carousel').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(5000);
+  expect(await litDot(page)).toBe(0);
+  await page.mouse.up();
+  await expect.poll(() => litDot(page), { timeout: 6000 }).toBe(1);
+});
+
+test('a long name is cut to one line beside the logout icon', async ({ page }) => {
+  await openHome(page, { patient_name: 'Venkataraghavan Subramaniam Chandrasekharan Iyer' });
+  const line = page.getByTestId('home-patient-line');
+  await expect(line).toContainText('|   Age 47 Years');
+  const fit = await line.evaluate((el) => ({
+    cut: el.scrollWidth > el.clientWidth,
+    height: el.getBoundingClientRect().height,
+    right: el.getBoundingClientRect().right,
+    fontSize: parseFloat(getComputedStyle(el).fontSize),
+  }));
+  expect(fit.cut).toBe(true);
+  expect(fit.height).toBeLessThan(fit.fontSize * 2);
+  const logout = (await page.getByRole('button', { name: 'Logout' }).boundingBox())!;
+  expect(fit.right).toBeLessThanOrEqual(logout.x);
+  await page.screenshot({ path: 'e2e-shots/home-long-name.png', clip: { x: 0, y: 0, width: 412, height: 80 } });
 });
 
 test('a swipe moves the carousel and its dot', async ({ page }) => {
@@ -106,6 +171,8 @@ test('logout: "No" stays, "Yes" leaves only the sign-in screen and nothing store
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Are you sure?');
   await expect(dialog).toContainText('Do you want to Logout');
+  // As the user reads them, not only as the page holds them.
+  await expect(dialog.getByRole('button')).toHaveText(['No', 'Yes'], { useInnerText: true });
   await page.waitForTimeout(500); // the dialog's fade and the tiles' entrance
   await page.screenshot({ path: 'e2e-shots/home-logout.png' });
   await dialog.getByRole('button', { name: 'No' }).tap();

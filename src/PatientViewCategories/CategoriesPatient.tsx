@@ -142,6 +142,9 @@ function BannerCard({ src }: { src: string }) {
   );
 }
 
+// The actions read "No" and "Yes" as written, not in capitals.
+const asWritten = { textTransform: 'none', fontSize: 15 } as const;
+
 function LogoutDialog({ onYes, onNo }: { onYes: () => Promise<void>; onNo: () => void }) {
   const [busy, setBusy] = useState(false);
   // Dialogs are drawn by the navigator, outside the screen's theme.
@@ -153,8 +156,11 @@ function LogoutDialog({ onYes, onNo }: { onYes: () => Promise<void>; onNo: () =>
           <DialogContentText>Do you want to Logout</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={onNo}>No</Button>
+          <Button onClick={onNo} sx={asWritten}>
+            No
+          </Button>
           <Button
+            sx={asWritten}
             onClick={() => {
               if (busy) return;
               setBusy(true);
@@ -252,36 +258,45 @@ export function CategoriesPatient({ patient }: CategoriesPatientProps) {
         }
       />
       <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>
-        <div
-          style={{
-            flex: '32 1 0',
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            paddingTop: 10,
-          }}
-        >
-          <BannerCarousel
-            slides={CategoriesPatient.imageSliders}
-            active={current}
-            onPageChange={onPageChange}
-            style={{ maxHeight: 'calc(100% - 24px)' }}
-          />
-          <Dots count={CategoriesPatient.imgList.length} current={currentBanner} />
+        {/* Paddings sit inside the two parts, so that they split the body 32 : 68 exactly. */}
+        <div style={{ flex: '32 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{
+              flex: '1 1 0',
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              paddingTop: 10,
+            }}
+          >
+            <BannerCarousel
+              slides={CategoriesPatient.imageSliders}
+              active={current}
+              onPageChange={onPageChange}
+              style={{ maxHeight: 'calc(100% - 24px)' }}
+            />
+            <Dots count={CategoriesPatient.imgList.length} current={currentBanner} />
+          </div>
         </div>
         <div
           style={{
             flex: '68 1 0',
             minHeight: 0,
             overflowY: 'auto',
-            padding:
-              '0 max(4px, env(safe-area-inset-right)) env(safe-area-inset-bottom) max(4px, env(safe-area-inset-left))',
+            padding: '0 max(4px, env(safe-area-inset-right)) 0 max(4px, env(safe-area-inset-left))',
           }}
         >
           <AnimationLimiter>
             {/* Square cells: each is as tall as it is wide, whatever its tile holds. */}
-            <div data-testid="home-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)` }}>
+            <div
+              data-testid="home-grid"
+              style={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
+                paddingBottom: 'env(safe-area-inset-bottom)',
+              }}
+            >
               {Array.from({ length: TILE_COUNT }, (_, i) => (
                 <div key={i} style={{ position: 'relative', paddingTop: '100%', minWidth: 0 }}>
                   <AnimationConfiguration position={i} duration={375} columnCount={COLUMNS}>
