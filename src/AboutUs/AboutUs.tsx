@@ -48,27 +48,36 @@ function SiteFrame({ url }: { url: string }) {
 
 /**
  * On the device the site opens in the system's browser view, apart from the app's web view and its native
- * bridge; closing that view returns to the screen below.
+ * bridge; closing that view returns to the screen below, and a screen that leaves otherwise closes it.
  */
 function SiteInBrowser({ url }: { url: string }) {
   const route = useRoute();
   useEffect(() => {
     let gone = false;
-    let remove: (() => void) | undefined;
+    let finished = false;
+    let leave: (() => void) | undefined;
     void (async () => {
       try {
         const { Browser } = await import('@capacitor/browser');
-        const handle = await Browser.addListener('browserFinished', () => route.close());
-        remove = () => void handle.remove();
-        if (gone) return remove();
+        const handle = await Browser.addListener('browserFinished', () => {
+          finished = true;
+          route.close();
+        });
+        leave = () => {
+          void handle.remove();
+          if (!finished) Browser.close().catch(() => {});
+        };
+        if (gone) return void handle.remove();
         await Browser.open({ url });
+        // Left while it was opening.
+        if (gone && !finished) await Browser.close();
       } catch (error) {
         log.debug('could not open the hospital site', (error as Error)?.name);
       }
     })();
     return () => {
       gone = true;
-      remove?.();
+      leave?.();
     };
   }, [route, url]);
   return <Waiting />;
