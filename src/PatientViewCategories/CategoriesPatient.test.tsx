@@ -132,6 +132,12 @@ describe('home screen', () => {
     expect(layout.started).toHaveLength(animations);
     // Back on top: upright again (after a landscape graph, say).
     expect(setPreferredOrientations).toHaveBeenCalledTimes(2);
+
+    // A home screen opened anew (a sign-in again, say) does both once more.
+    act(() => void nav.push(homeRoute(meena)));
+    expect(requestCameraAndMicrophone).toHaveBeenCalledTimes(2);
+    expect(CommonStrAndKey.globelDate).toEqual(new Date(2025, 4, 18, 11, 0));
+    expect(layout.started).toHaveLength(animations * 2);
   });
 
   it('never shows the call button', () => {
