@@ -120,6 +120,20 @@ test('pick a day and a free slot, confirm with remarks, success, OK → home; th
   const monday = nextMonday(new Date());
   await pickDay(page, monday);
   await shot(page, 'booking-slots');
+  // Three columns of cells twice as wide as high, edge to edge, 8 in from the grid's sides.
+  const cells = await grid(page).evaluate((g) => {
+    const box = g.getBoundingClientRect();
+    const rows = g.querySelector('[style*="grid-template-columns"]') as HTMLElement;
+    return [...rows.children].map((c) => {
+      const r = c.getBoundingClientRect();
+      return { left: r.left - box.left, right: box.right - r.right, width: r.width, height: r.height };
+    });
+  });
+  expect(cells.length).toBeGreaterThan(3);
+  for (const c of cells) expect(Math.abs(c.width - 2 * c.height)).toBeLessThan(1);
+  const lefts = [...new Set(cells.map((c) => Math.round(c.left)))];
+  expect(lefts).toEqual([8, Math.round(8 + cells[0].width), Math.round(8 + 2 * cells[0].width)]);
+  expect(Math.round(cells[2].right)).toBe(8);
 
   const free = grid(page).locator('button:not([data-booked])').first();
   const label = (await free.getAttribute('aria-label')) ?? '';
@@ -132,6 +146,8 @@ test('pick a day and a free slot, confirm with remarks, success, OK → home; th
   await expect(confirm.getByTestId('booking-question')).toHaveText(
     `Do you want to book Appointment for\n${longDay.replaceAll(' ', '-')} at ${time}`,
   );
+  // The buttons read as written.
+  expect(await confirm.getByRole('button').allInnerTexts()).toEqual(['Pay Now', 'Pay Later']);
   await confirm.getByLabel('Remarks').fill('Follow-up of my blood pressure');
   await shot(page, 'booking-confirm');
   await confirm.getByRole('button', { name: 'Pay Later' }).click();
@@ -167,6 +183,22 @@ test('pick a day and a free slot, confirm with remarks, success, OK → home; th
   await pickDay(page, monday);
   await expect(grid(page).getByRole('button', { name: `${time} booked` })).toBeVisible();
   await shot(page, 'booking-slot-taken');
+
+  // A booked slot only says so; nothing is asked of the hospital.
+  await request.delete(`${PORTAL}/dev/requests`);
+  await grid(page)
+    .getByRole('button', { name: `${time} booked` })
+    .click();
+  const notice = page.getByRole('dialog').filter({ hasText: 'Already Booked' });
+  await expect(notice).toContainText('This appointment already booked');
+  expect(await notice.getByRole('button').allInnerTexts()).toEqual(['Cancel']);
+  await shot(page, 'booking-already-booked');
+  await notice.getByRole('button', { name: 'Cancel' }).click();
+  await expect(notice).toHaveCount(0);
+  const after = await (
+    await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel/MobGetPatientDetailsByRegistrationNo`)
+  ).json();
+  expect(after).toHaveLength(0);
 });
 
 test("today's slots that have begun are not offered", async ({ page, request }) => {
