@@ -52,6 +52,9 @@ export default defineConfig(({ mode }) => {
     // Built chunks go apart from the app's own pictures under public/assets.
     build: { manifest: true, sourcemap: false, target: 'es2022', assetsDir: 'app' },
     server: { host: '127.0.0.1', port: 5173 },
+    // Scan every screen up front, so the dev server does not reload the page when a lazy screen first
+    // brings in a dependency it had not seen.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     test: {
       environment: 'jsdom',
