@@ -1,70 +1,23 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  callPortal,
+  clearRequests,
+  HOME,
+  openHome,
+  pages,
+  resetStandinBeforeEach,
+  sentBodies,
+  setStandinToday,
+  shot,
+} from './support';
 
-const PORTAL = 'http://127.0.0.1:7789';
-const API = `${PORTAL}/api/Zentrel`;
-const HOME = '[data-route-name="/CategoriesPatient"]';
 const DOCTOR = 'Dr. Anand Raghavan'; // id 201: Mon, Wed, Fri 10:00-13:00 and 17:00-19:00, every 20 minutes
 
-// Ravi Kumar (1001) as a sign-in leaves him in the preference store.
-const SIGNED_IN: Record<string, string> = {
-  registration_id: '1001',
-  registration_no: 'TMS/24/001001',
-  patient_name: 'Ravi Kumar',
-  hospital_id: '1',
-  hospital_name: 'Tamsel Hospital ',
-  facility_id: '1',
-  gender: 'Male',
-  age: '47 Years',
-  email: 'ravi.kumar@example.com',
-  encounter_id: '50011',
-  encounter_no: '50011',
-  mobileNo: '9876543210',
-  patient_type: 'OP',
-  IsUnRegPat: 'false',
-  TCFacilityId: '1',
-  isUserExist: 'true',
-  loginId: '',
-  password: '',
-};
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${PORTAL}/dev/reset`);
-});
-
-/** The stand-in's token, asked for with the account of the stand-in build. */
-async function token(request: APIRequestContext): Promise<string> {
-  const env = Object.fromEntries(
-    readFileSync('.env.development', 'utf8')
-      .split('\n')
-      .filter((l) => /^VITE_TOKEN_/.test(l))
-      .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1).trim()]),
-  );
-  const res = await request.post(`${PORTAL}/api/token`, {
-    form: { UserName: env.VITE_TOKEN_USERNAME, Password: env.VITE_TOKEN_PASSWORD, grant_type: 'password' },
-  });
-  expect(res.ok()).toBe(true);
-  return `bearer ${(await res.json()).access_token}`;
-}
-
-async function portal(request: APIRequestContext, path: string, body: object) {
-  const res = await request.post(`${API}${path}`, {
-    headers: { Authorization: await token(request), 'Content-Type': 'application/json; charset=utf-8' },
-    data: body,
-  });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
+resetStandinBeforeEach();
 
 /** Starts the app signed in, goes home → In-Person Appointment → DoctorList → the doctor. */
 async function openAppointmentScreen(page: Page) {
-  await page.addInitScript((keys) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, SIGNED_IN);
-  await page.goto('/');
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+  await openHome(page);
   await chooseDoctor(page);
 }
 
@@ -77,20 +30,6 @@ async function chooseDoctor(page: Page) {
     .click();
   await expect(page.getByRole('heading', { name: /Choose Appointment/ })).toBeVisible();
   await expect(page.getByRole('heading', { name: /Choose Appointment/ })).toContainText(DOCTOR);
-}
-
-/** Waits until the entrance animations have run, so that a picture shows the screen at rest. */
-async function settle(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length), {
-      timeout: 10_000,
-    })
-    .toBe(0);
-}
-
-async function shot(page: Page, name: string) {
-  await settle(page);
-  await page.screenshot({ path: `e2e-shots/${name}.png` });
 }
 
 const grid = (page: Page) => page.getByTestId('slot-grid');
@@ -116,10 +55,10 @@ test('pick a day and a free slot, confirm with remarks, success, OK → home; th
   request,
 }) => {
   await openAppointmentScreen(page);
-  await shot(page, 'booking-screen');
+  await shot(page, 'booking-screen', { atRest: true });
   const monday = nextMonday(new Date());
   await pickDay(page, monday);
-  await shot(page, 'booking-slots');
+  await shot(page, 'booking-slots', { atRest: true });
   // Three columns of cells twice as wide as high, edge to edge, 8 in from the grid's sides.
   const cells = await grid(page).evaluate((g) => {
     const box = g.getBoundingClientRect();
@@ -149,21 +88,21 @@ test('pick a day and a free slot, confirm with remarks, success, OK → home; th
   // The buttons read as written.
   expect(await confirm.getByRole('button').allInnerTexts()).toEqual(['Pay Now', 'Pay Later']);
   await confirm.getByLabel('Remarks').fill('Follow-up of my blood pressure');
-  await shot(page, 'booking-confirm');
+  await shot(page, 'booking-confirm', { atRest: true });
   await confirm.getByRole('button', { name: 'Pay Later' }).click();
 
   const success = page.getByTestId('success-dialog');
   await expect(success).toContainText('Appointment Status');
   await expect(success).toContainText('Appointment booked successfuly');
-  await shot(page, 'booking-success');
+  await shot(page, 'booking-success', { atRest: true });
   await success.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator(HOME)).toBeVisible();
-  await expect(page.locator('[data-route-id]')).toHaveCount(1);
+  await expect(pages(page)).toHaveCount(1);
 
   // One save went out, and the hospital lists the appointment for the account.
-  const saves = await (await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel/MobSaveAppointment`)).json();
+  const saves = await sentBodies(request, '/api/Zentrel/MobSaveAppointment');
   expect(saves).toHaveLength(1);
-  expect(saves[0].body).toMatchObject({
+  expect(saves[0]).toMatchObject({
     appointmentdate: monday,
     appfromtime: time,
     doctorid: '201',
@@ -172,7 +111,7 @@ test('pick a day and a free slot, confirm with remarks, success, OK → home; th
     Remarks: 'Follow-up of my blood pressure',
     RegistrationNo: 'TMS/24/001001',
   });
-  const list = await portal(request, '/MobGetAppointmentList', { RegistrationId: '0', MobileNo: '9876543210' });
+  const list = await callPortal(request, '/MobGetAppointmentList', { RegistrationId: '0', MobileNo: '9876543210' });
   const booked = list.AppointmentListJSon.filter(
     (a: { DoctorId: number; Remarks: string }) => a.DoctorId === 201 && a.Remarks === 'Follow-up of my blood pressure',
   );
@@ -182,28 +121,26 @@ test('pick a day and a free slot, confirm with remarks, success, OK → home; th
   await chooseDoctor(page);
   await pickDay(page, monday);
   await expect(grid(page).getByRole('button', { name: `${time} booked` })).toBeVisible();
-  await shot(page, 'booking-slot-taken');
+  await shot(page, 'booking-slot-taken', { atRest: true });
 
   // A booked slot only says so; nothing is asked of the hospital.
-  await request.delete(`${PORTAL}/dev/requests`);
+  await clearRequests(request);
   await grid(page)
     .getByRole('button', { name: `${time} booked` })
     .click();
   const notice = page.getByRole('dialog').filter({ hasText: 'Already Booked' });
   await expect(notice).toContainText('This appointment already booked');
   expect(await notice.getByRole('button').allInnerTexts()).toEqual(['Cancel']);
-  await shot(page, 'booking-already-booked');
+  await shot(page, 'booking-already-booked', { atRest: true });
   await notice.getByRole('button', { name: 'Cancel' }).click();
   await expect(notice).toHaveCount(0);
-  const after = await (
-    await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel/MobGetPatientDetailsByRegistrationNo`)
-  ).json();
+  const after = await sentBodies(request, '/api/Zentrel/MobGetPatientDetailsByRegistrationNo');
   expect(after).toHaveLength(0);
 });
 
 test("today's slots that have begun are not offered", async ({ page, request }) => {
   // A Monday, 11:05 in the hospital's zone, for the stand-in and the browser alike.
-  await request.post(`${PORTAL}/dev/today`, { data: { date: '2026-12-28' } });
+  await setStandinToday(request, '2026-12-28');
   await page.clock.install({ time: new Date('2026-12-28T11:05:00+05:30') });
   await openAppointmentScreen(page);
   await expect(dayCell(page, '2026-12-28')).toHaveAttribute('aria-pressed', 'true');
@@ -214,14 +151,14 @@ test("today's slots that have begun are not offered", async ({ page, request }) 
   expect(times[0]).toBe('11:20 AM');
   for (const gone of ['10:00 AM', '10:40 AM', '11:00 AM']) expect(times).not.toContain(gone);
   expect(times).toContain('05:00 PM');
-  const sent = await (await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel/MobGetDoctorWiseSlot`)).json();
+  const sent = await sentBodies(request, '/api/Zentrel/MobGetDoctorWiseSlot');
   // The start-up request without the mode, then the shown one with it.
-  expect(sent.map((r: { body: { IsTeleConsultation: unknown } }) => r.body.IsTeleConsultation)).toEqual([null, false]);
-  for (const r of sent) {
-    expect(r.body).toMatchObject({ DoctorId: '201', FacilityID: '1' });
-    expect(r.body.AppointmentDate).toMatch(/^2026-12-28 11:0\d:\d\d\.\d{3}$/);
+  expect(sent.map((b) => b.IsTeleConsultation)).toEqual([null, false]);
+  for (const b of sent) {
+    expect(b).toMatchObject({ DoctorId: '201', FacilityID: '1' });
+    expect(b.AppointmentDate).toMatch(/^2026-12-28 11:0\d:\d\d\.\d{3}$/);
   }
-  await shot(page, 'booking-today');
+  await shot(page, 'booking-today', { atRest: true });
 });
 
 test('a slot taken meanwhile shows the error; a tap beside it stays and the slot shows as booked', async ({
@@ -235,7 +172,7 @@ test('a slot taken meanwhile shows the error; a tap beside it stays and the slot
   const time = ((await free.getAttribute('aria-label')) ?? '').replace(/ free$/, '');
 
   // Someone else books it first.
-  const other = await portal(request, '/MobSaveAppointment', {
+  const other = await callPortal(request, '/MobSaveAppointment', {
     ageday: '0',
     agemonth: '0',
     ageyear: '0',
@@ -269,7 +206,7 @@ test('a slot taken meanwhile shows the error; a tap beside it stays and the slot
   const error = page.getByTestId('error-dialog');
   await expect(error).toContainText('Error');
   await expect(error).toContainText('Slot already booked');
-  await shot(page, 'booking-error');
+  await shot(page, 'booking-error', { atRest: true });
   // A tap beside the dialog closes it and stays on the screen, whose slots are asked for again.
   await page.mouse.click(10, 880);
   await expect(error).toHaveCount(0);
@@ -278,7 +215,7 @@ test('a slot taken meanwhile shows the error; a tap beside it stays and the slot
 });
 
 test('the day strip runs on across a month end into the new year', async ({ page, request }) => {
-  await request.post(`${PORTAL}/dev/today`, { data: { date: '2026-12-30' } });
+  await setStandinToday(request, '2026-12-30');
   await page.clock.install({ time: new Date('2026-12-30T20:30:00+05:30') });
   await openAppointmentScreen(page);
   const days = await page
@@ -288,13 +225,11 @@ test('the day strip runs on across a month end into the new year', async ({ page
   expect(days).toEqual(['DEC 30 WED', 'DEC 31 THU', 'JAN 1 FRI', 'JAN 2 SAT']);
   // Today's slots have all begun: an empty grid, once both opening requests are answered.
   await expect(grid(page)).toBeVisible();
-  await request.delete(`${PORTAL}/dev/requests`);
+  await clearRequests(request);
   await pickDay(page, '2027-01-01');
-  const sent = await (await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel/MobGetDoctorWiseSlot`)).json();
-  expect(sent.map((r: { body: { AppointmentDate: string } }) => r.body.AppointmentDate)).toEqual([
-    '2027-01-01 00:00:00.000',
-  ]);
+  const sent = await sentBodies(request, '/api/Zentrel/MobGetDoctorWiseSlot');
+  expect(sent.map((b) => b.AppointmentDate)).toEqual(['2027-01-01 00:00:00.000']);
   // A later day offers the morning slots too.
   await expect(chips(page).first()).toHaveAccessibleName(/^10:00 AM/);
-  await shot(page, 'booking-month-end');
+  await shot(page, 'booking-month-end', { atRest: true });
 });

@@ -1,52 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { HOME, openHome, pages, resetStandinBeforeEach, scriptReply, sentBodies, shot } from './support';
 
-const PORTAL = 'http://127.0.0.1:7789';
-const HOME = '[data-route-name="/CategoriesPatient"]';
+resetStandinBeforeEach();
 
-// Ravi Kumar (1001) as a sign-in leaves him in the preference store.
-const SIGNED_IN: Record<string, string> = {
-  registration_id: '1001',
-  registration_no: 'TMS/24/001001',
-  patient_name: 'Ravi Kumar',
-  hospital_id: '1',
-  hospital_name: 'Tamsel Hospital ',
-  facility_id: '1',
-  gender: 'Male',
-  age: '47 Years',
-  email: 'ravi.kumar@example.com',
-  encounter_id: '50011',
-  encounter_no: '50011',
-  mobileNo: '9876543210',
-  patient_type: 'OP',
-  IsUnRegPat: 'false',
-  TCFacilityId: '1',
-  isUserExist: 'true',
-  loginId: '',
-  password: '',
-};
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${PORTAL}/dev/reset`);
-});
-
-const pages = (page: Page) => page.locator('[data-route-id]');
 /** The page on top: covered pages stay mounted but hidden. */
 const top = (page: Page) => pages(page).last();
 
-async function openHome(page: Page) {
-  await page.addInitScript((keys) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, SIGNED_IN);
-  await page.goto('/');
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
-}
-
-async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel${path}`);
-  return ((await res.json()) as { body: Record<string, unknown> }[]).map((r) => r.body);
-}
+/** The bodies sent to one endpoint of the REST frame. */
+const bodiesOf = (request: APIRequestContext, path: string) => sentBodies(request, `/api/Zentrel${path}`);
 
 /** A finger drawn across the screen, as the device's touch input delivers it. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -77,14 +38,14 @@ test('in-person booking: a speciality, its doctors, the doctor’s appointment s
   await expect(top(page).getByText('Consult Doctor')).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Cardiology' })).toBeVisible();
   await page.waitForTimeout(800); // let the entrance finish before the picture
-  await page.screenshot({ path: 'e2e-shots/bookingLists-specialisations.png' });
+  await shot(page, 'bookingLists-specialisations');
   expect(await bodiesOf(request, '/MobSpecialisationList')).toEqual([{ TCDoctor: 'false' }]);
 
   await top(page).getByRole('button', { name: 'General Medicine' }).tap();
   await expect(top(page).getByText('Doctor List')).toBeVisible();
   await expect(top(page).getByRole('button', { name: /Dr\. Suresh Menon/ })).toBeVisible();
   await page.waitForTimeout(800);
-  await page.screenshot({ path: 'e2e-shots/bookingLists-doctorsOfSpeciality.png' });
+  await shot(page, 'bookingLists-doctorsOfSpeciality');
   const [byDepartment] = await bodiesOf(request, '/MobGetDoctorList');
   expect(byDepartment).toEqual({
     DepartmentId: '12',
@@ -99,7 +60,7 @@ test('in-person booking: a speciality, its doctors, the doctor’s appointment s
     .getByRole('button', { name: /Dr\. Suresh Menon/ })
     .tap();
   await expectAppointmentScreen(page, 'Dr. Suresh Menon');
-  await page.screenshot({ path: 'e2e-shots/bookingLists-appointmentFromSpeciality.png' });
+  await shot(page, 'bookingLists-appointmentFromSpeciality');
   // The doctor lists leave the patient's own facility for the slots.
   await expect.poll(async () => (await bodiesOf(request, '/MobGetDoctorWiseSlot')).at(-1)?.DoctorId).toBe('203');
   expect((await bodiesOf(request, '/MobGetDoctorWiseSlot')).at(-1)?.FacilityID).toBe('1');
@@ -121,7 +82,7 @@ test('in-person booking: a speciality, its doctors, the doctor’s appointment s
   await expect(top(page).getByRole('tab', { name: 'DoctorList' })).toHaveAttribute('aria-selected', 'true');
   await expect(top(page).getByRole('button', { name: /Dr\. Priya Venkatesh/ })).toBeVisible();
   await page.waitForTimeout(800);
-  await page.screenshot({ path: 'e2e-shots/bookingLists-allDoctors.png' });
+  await shot(page, 'bookingLists-allDoctors');
   expect(await bodiesOf(request, '/MobDoctorList')).toEqual([
     { SpecialisationId: '0', TCDoctor: 'false' },
     { SpecialisationId: '0', TCDoctor: 'false' },
@@ -141,7 +102,7 @@ test('favourite doctor: the account’s doctors, a search, the doctor’s facili
 
   await expect(top(page).getByText('Dr. Anand Raghavan')).toBeVisible();
   await expect(top(page).getByText('Dr. Suresh Menon')).toBeVisible();
-  await page.screenshot({ path: 'e2e-shots/bookingLists-favourites.png' });
+  await shot(page, 'bookingLists-favourites');
   expect(await bodiesOf(request, '/MobGetDoctorList')).toEqual([
     {
       DepartmentId: '0',
@@ -155,14 +116,14 @@ test('favourite doctor: the account’s doctors, a search, the doctor’s facili
 
   await top(page).getByPlaceholder('Search').fill('suresh');
   await expect(top(page).getByText('Dr. Anand Raghavan')).toHaveCount(0);
-  await page.screenshot({ path: 'e2e-shots/bookingLists-favouritesSearch.png' });
+  await shot(page, 'bookingLists-favouritesSearch');
   await top(page)
     .getByRole('button', { name: /Dr\. Suresh Menon/ })
     .tap();
 
   await expect(top(page).getByText('Multi Facility')).toBeVisible();
   await expect(top(page).getByText('Tamsel Tele Care')).toBeVisible();
-  await page.screenshot({ path: 'e2e-shots/bookingLists-facilities.png' });
+  await shot(page, 'bookingLists-facilities');
   expect(await bodiesOf(request, '/GetFacilityListByDoctorId')).toEqual([{ HospitalId: '1', DoctorId: 203 }]);
 
   await top(page)
@@ -171,24 +132,22 @@ test('favourite doctor: the account’s doctors, a search, the doctor’s facili
   await expectAppointmentScreen(page, 'Dr. Suresh Menon');
   await expect.poll(async () => (await bodiesOf(request, '/MobGetDoctorWiseSlot')).at(-1)?.FacilityID).toBe('2');
   await page.waitForTimeout(800);
-  await page.screenshot({ path: 'e2e-shots/bookingLists-appointmentFromFacility.png' });
+  await shot(page, 'bookingLists-appointmentFromFacility');
   expect((await bodiesOf(request, '/MobGetDoctorWiseSlot')).at(-1)?.DoctorId).toBe('203');
 });
 
 test('a facility list whose reply is not a success returns home after a second', async ({ page, request }) => {
   await openHome(page);
-  await request.post(`${PORTAL}/dev/script`, {
-    data: {
-      path: '/api/Zentrel/GetFacilityListByDoctorId',
-      body: JSON.stringify({ FacilityList: [], Status: 'Failed', Msg: 'Doctor not found', GetId: '' }),
-    },
+  await scriptReply(request, {
+    path: '/api/Zentrel/GetFacilityListByDoctorId',
+    body: JSON.stringify({ FacilityList: [], Status: 'Failed', Msg: 'Doctor not found', GetId: '' }),
   });
   await page.getByRole('button', { name: 'Favourite Doctor' }).tap();
   await top(page)
     .getByRole('button', { name: /Dr\. Anand Raghavan/ })
     .tap();
   await expect(top(page).getByText('No Record Found')).toBeVisible();
-  await page.screenshot({ path: 'e2e-shots/bookingLists-facilitiesFailed.png' });
+  await shot(page, 'bookingLists-facilitiesFailed');
   await expect(pages(page)).toHaveCount(1, { timeout: 3000 });
   await expect(page.locator(HOME)).toBeVisible();
 });

@@ -1,52 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOME, openHome as openSignedIn, pages, RAVI_SIGNED_IN, resetStandinBeforeEach, shot } from './support';
 
-const PORTAL = 'http://127.0.0.1:7789';
-const HOME = '[data-route-name="/CategoriesPatient"]';
+resetStandinBeforeEach();
 
-// Ravi Kumar (1001) as a sign-in leaves him in the preference store.
-const SIGNED_IN: Record<string, string> = {
-  registration_id: '1001',
-  registration_no: 'TMS/24/001001',
-  patient_name: 'Ravi Kumar',
-  hospital_id: '1',
-  hospital_name: 'Tamsel Hospital ',
-  facility_id: '1',
-  gender: 'Male',
-  age: '47 Years',
-  email: 'ravi.kumar@example.com',
-  encounter_id: '50011',
-  encounter_no: '50011',
-  mobileNo: '9876543210',
-  patient_type: 'OP',
-  IsUnRegPat: 'false',
-  TCFacilityId: '1',
-  isUserExist: 'true',
-  loginId: '',
-  password: '',
-};
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${PORTAL}/dev/reset`);
-});
-
-const pages = (page: Page) => page.locator('[data-route-id]');
 const dots = (page: Page) => page.getByTestId('banner-dots').locator('span');
 const litDot = (page: Page) =>
   dots(page).evaluateAll((all) => all.findIndex((d) => (d as HTMLElement).dataset.lit === 'true'));
 
 /** Starts the app with a stored sign-in and waits for home, which follows the start-up screen. */
 async function openHome(page: Page, changes: Record<string, string> = {}) {
-  await page.addInitScript(
-    (keys) => {
-      // Only the first load of the test is seeded, so a later reload sees what the app left behind.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { ...SIGNED_IN, ...changes },
-  );
-  await page.goto('/');
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page, { ...RAVI_SIGNED_IN, ...changes });
   await expect(pages(page)).toHaveCount(1);
 }
 
@@ -118,12 +81,12 @@ test('a stored sign-in opens home with banners, dots and twelve tiles', async ({
   expect(look.icon).toEqual([50, 50]);
   expect(look.title).toBe('10px');
   expect(look.split).toBeCloseTo(0.32, 2);
-  await page.screenshot({ path: 'e2e-shots/home.png' });
+  await shot(page, 'home');
 
   // Auto-play moves on after 4 s and the dot follows.
   await expect.poll(() => litDot(page), { timeout: 6000 }).toBe(1);
   await page.waitForTimeout(1000);
-  await page.screenshot({ path: 'e2e-shots/home-banner2.png' });
+  await shot(page, 'home-banner2');
 });
 
 test('a touch held on the carousel holds auto-play until it lets go', async ({ page }) => {
@@ -151,7 +114,7 @@ test('a long name is cut to one line beside the logout icon', async ({ page }) =
   expect(fit.height).toBeLessThan(fit.fontSize * 2);
   const logout = (await page.getByRole('button', { name: 'Logout' }).boundingBox())!;
   expect(fit.right).toBeLessThanOrEqual(logout.x);
-  await page.screenshot({ path: 'e2e-shots/home-long-name.png', clip: { x: 0, y: 0, width: 412, height: 80 } });
+  await shot(page, 'home-long-name', { clip: { x: 0, y: 0, width: 412, height: 80 } });
 });
 
 test('a swipe moves the carousel and its dot', async ({ page }) => {
@@ -174,7 +137,7 @@ test('logout: "No" stays, "Yes" leaves only the sign-in screen and nothing store
   // As the user reads them, not only as the page holds them.
   await expect(dialog.getByRole('button')).toHaveText(['No', 'Yes'], { useInnerText: true });
   await page.waitForTimeout(500); // the dialog's fade and the tiles' entrance
-  await page.screenshot({ path: 'e2e-shots/home-logout.png' });
+  await shot(page, 'home-logout');
   await dialog.getByRole('button', { name: 'No' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator(HOME)).toBeVisible();
@@ -186,7 +149,7 @@ test('logout: "No" stays, "Yes" leaves only the sign-in screen and nothing store
   await expect(pages(page)).toHaveCount(1);
   const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
   expect(stored).toEqual([]);
-  await page.screenshot({ path: 'e2e-shots/home-after-logout.png' });
+  await shot(page, 'home-after-logout');
 
   // The back key finds nothing beneath the sign-in screen.
   await page.goBack();
@@ -204,7 +167,7 @@ test.describe('each wired tile opens its screen over home, and back returns', ()
       await expect(page.locator(HOME)).toBeHidden();
       const slug = title.toLowerCase().replace(/\W+/g, '-');
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `e2e-shots/home-tile-${slug}.png` });
+      await shot(page, `home-tile-${slug}`);
       await page.goBack();
       await expect(page.locator(HOME)).toBeVisible();
       await expect(pages(page)).toHaveCount(1);
