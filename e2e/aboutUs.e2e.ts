@@ -1,20 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { HOME, openHome, pages, resetStandinBeforeEach, shot } from './support';
 
-const PORTAL = 'http://127.0.0.1:7789';
 const SITE = 'http://127.0.0.1:7790/';
-const HOME = '[data-route-name="/CategoriesPatient"]';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${PORTAL}/dev/reset`);
-});
+resetStandinBeforeEach();
 
 test('About Us shows the hospital site inside the app; back returns home', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const keys = { registration_id: '1001', patient_name: 'Ravi Kumar', age: '47 Years', mobileNo: '9876543210' };
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  });
   // Hold the site back a moment so that the waiting view can be seen.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -23,13 +14,12 @@ test('About Us shows the hospital site inside the app; back returns home', async
     await route.continue();
   });
 
-  await page.goto('/');
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+  await openHome(page);
   await page.getByRole('button', { name: 'About Us', exact: true }).tap();
 
   await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
   await expect(page.getByText('Waiting.....')).toBeVisible();
-  await page.screenshot({ path: 'e2e-shots/aboutUs-waiting.png' });
+  await shot(page, 'aboutUs-waiting');
   release();
 
   const frame = page.frameLocator('iframe[title="About Us"]');
@@ -43,7 +33,7 @@ test('About Us shows the hospital site inside the app; back returns home', async
   expect(body.width).toBeGreaterThan(400);
   expect(body.y + body.height).toBeGreaterThan(900);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-shots/aboutUs-site.png' });
+  await shot(page, 'aboutUs-site');
 
   // A link or script inside the site cannot take the app's own page elsewhere.
   const appUrl = page.url();
@@ -69,5 +59,5 @@ test('About Us shows the hospital site inside the app; back returns home', async
 
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.locator(HOME)).toBeVisible();
-  await expect(page.locator('[data-route-id]')).toHaveCount(1);
+  await expect(pages(page)).toHaveCount(1);
 });

@@ -1,33 +1,28 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  openCodeSignIn,
+  pages,
+  resetStandin,
+  resetStandinBeforeEach,
+  scriptReply,
+  sentRequests,
+  settle,
+  shot,
+  stored,
+  submitPasswordSignIn as signIn,
+} from './support';
 
-const PORTAL = 'http://127.0.0.1:7789';
 const LOGIN_PATH = '/api/Zentrel/MobPatientLogin';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${PORTAL}/dev/reset`);
-});
-
-const pages = (page: Page) => page.locator('[data-route-id]');
+resetStandinBeforeEach();
 
 /** From a fresh start through the code sign-in screen's link to the password sign-in. */
 async function openPasswordSignIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Enter your mobile number')).toBeVisible({ timeout: 15_000 });
+  await openCodeSignIn(page);
   await page.getByText('Login with password').tap();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   // The parts enter one by one; the last settles 4.2 s after the screen opens.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 8000 }).toBe(0);
-}
-
-async function signIn(page: Page, mobile: string, password: string) {
-  await page.getByLabel('Mobile').fill(mobile);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).tap();
-}
-
-async function script(request: APIRequestContext, plan: Record<string, unknown>) {
-  const res = await request.post(`${PORTAL}/dev/script`, { data: { path: LOGIN_PATH, ...plan } });
-  expect(res.ok()).toBe(true);
+  await settle(page, { timeout: 8000 });
 }
 
 test('family account: password sign-in opens the chooser with three patients over the sign-in screen', async ({
@@ -37,20 +32,18 @@ test('family account: password sign-in opens the chooser with three patients ove
   await openPasswordSignIn(page);
   // The sign-in screen took the code sign-in's place.
   await expect(pages(page)).toHaveCount(1);
-  await page.screenshot({ path: 'e2e-shots/passwordSignIn-screen.png' });
+  await shot(page, 'passwordSignIn-screen');
 
   await signIn(page, '9123456780', 'family@123');
   await expect(page.getByText('Patient List')).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(3);
   await expect(pages(page)).toHaveCount(2);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.registration_id'))).toBe('1002');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isUserExist'))).toBe('True');
+  await expect.poll(() => stored(page, 'registration_id')).toBe('1002');
+  expect(await stored(page, 'isUserExist')).toBe('True');
 
-  const [sent] = (await (await request.get(`${PORTAL}/dev/requests?path=${LOGIN_PATH}`)).json()) as {
-    body: Record<string, unknown>;
-  }[];
+  const [sent] = await sentRequests(request, LOGIN_PATH);
   expect(sent?.body).toMatchObject({ LoginBy: '1', MobileNo: '9123456780', UserPassword: 'family@123' });
-  expect(typeof sent?.body.DeviceTokenNo).toBe('string');
+  expect(typeof sent?.body?.DeviceTokenNo).toBe('string');
 
   // Back from the chooser shows the sign-in screen with what was typed.
   await page.goBack();
@@ -64,12 +57,12 @@ test('checks and a wrong password show their messages and send nothing or stay',
   await expect(page.getByRole('alert')).toHaveText('Please enter valid mobile');
   await signIn(page, '9123456780', '');
   await expect(page.getByRole('alert')).toHaveText('Please enter password');
-  const none = (await (await request.get(`${PORTAL}/dev/requests?path=${LOGIN_PATH}`)).json()) as unknown[];
+  const none = await sentRequests(request, LOGIN_PATH);
   expect(none).toHaveLength(0);
 
   await signIn(page, '9123456780', 'nope');
   await expect(page.getByRole('alert')).toHaveText('Invalid mobile number or password');
-  await page.screenshot({ path: 'e2e-shots/passwordSignIn-wrong.png' });
+  await shot(page, 'passwordSignIn-wrong');
   await expect(pages(page)).toHaveCount(1);
 });
 
@@ -80,12 +73,12 @@ for (const [name, plan] of [
 ] as const) {
   test(`${name} on sign-in shows the failure message and the button works again`, async ({ page, request }) => {
     await openPasswordSignIn(page);
-    await script(request, plan);
+    await scriptReply(request, { path: LOGIN_PATH, ...plan });
     await signIn(page, '9123456780', 'family@123');
     await expect(page.getByRole('alert')).toHaveText('Unable to sign in. Please try again.');
-    await page.screenshot({ path: `e2e-shots/passwordSignIn-${plan.status ?? 'drop'}.png` });
+    await shot(page, `passwordSignIn-${plan.status ?? 'drop'}`);
     await expect(pages(page)).toHaveCount(1);
-    await request.post(`${PORTAL}/dev/reset`);
+    await resetStandin(request);
     await page.getByRole('button', { name: 'SIGN IN' }).tap();
     await expect(page.getByText('Patient List')).toBeVisible();
   });
@@ -101,25 +94,21 @@ test('forgotten password: a known number closes the dialog quietly, an unknown o
   // As the user reads them, not only as the page holds them.
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['Cancel', 'Submit'], { useInnerText: true });
   await page.getByLabel('Enter Mobile').fill('9876543210');
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-  await page.screenshot({ path: 'e2e-shots/passwordSignIn-forgot.png' });
-  await request.post(`${PORTAL}/dev/script`, {
-    data: {
-      path: '/api/Zentrel/MobForgatePassword',
-      delayMs: 1500,
-      body: '{"Email":"","PatientName":"","Password":"","ErrorMessage":"true"}',
-    },
+  await settle(page);
+  await shot(page, 'passwordSignIn-forgot');
+  await scriptReply(request, {
+    path: '/api/Zentrel/MobForgatePassword',
+    delayMs: 1500,
+    body: '{"Email":"","PatientName":"","Password":"","ErrorMessage":"true"}',
   });
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByTestId('loading-dialog')).toBeVisible();
   // The spinner turns for ever; the dialog's own fade-in takes 150 ms.
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-shots/passwordSignIn-forgot-loading.png' });
+  await shot(page, 'passwordSignIn-forgot-loading');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
-  const [sent] = (await (await request.get(`${PORTAL}/dev/requests?path=/api/Zentrel/MobForgatePassword`)).json()) as {
-    body: Record<string, unknown>;
-  }[];
+  const [sent] = await sentRequests(request, '/api/Zentrel/MobForgatePassword');
   expect(sent?.body).toEqual({ MobileNo: '9876543210' });
 
   await page.getByRole('button', { name: 'Forgot Password?' }).tap();
@@ -133,7 +122,7 @@ test('forgotten password: a known number closes the dialog quietly, an unknown o
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByRole('alert')).toHaveText('Mobile number is not registered');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.screenshot({ path: 'e2e-shots/passwordSignIn-forgot-unknown.png' });
+  await shot(page, 'passwordSignIn-forgot-unknown');
 });
 
 test('the powered-by line opens the maker page', async ({ page }) => {

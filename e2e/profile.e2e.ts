@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const PORTAL = 'http://127.0.0.1:7789';
-const HOME = '[data-route-name="/CategoriesPatient"]';
+import { clearRequests, HOME, openHome, pages, resetStandinBeforeEach, sentRequests, shot } from './support';
 
 // Arjun Narayanan (1003), stored without an e-mail address.
 const SIGNED_IN: Record<string, string> = {
@@ -21,19 +19,13 @@ const SIGNED_IN: Record<string, string> = {
   IsUnRegPat: 'false',
 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${PORTAL}/dev/reset`);
-});
+resetStandinBeforeEach();
 
 test('the "Profile" tile shows the stored patient, read-only, and back returns home', async ({ page, request }) => {
-  await page.addInitScript((keys) => {
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, SIGNED_IN);
-  await page.goto('/');
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+  await openHome(page, SIGNED_IN);
   // Let home's own requests finish, so the log holds only what the profile sends.
   await page.waitForTimeout(1500);
-  await request.delete(`${PORTAL}/dev/requests`);
+  await clearRequests(request);
   await page.getByRole('button', { name: 'Profile', exact: true }).tap();
 
   await expect(page.getByRole('banner')).toContainText('Profile');
@@ -43,13 +35,13 @@ test('the "Profile" tile shows the stored patient, read-only, and back returns h
   await expect(page.getByLabel('Email')).toHaveValue('');
   for (const label of ['Name', 'Mobile No.', 'Email'])
     await expect(page.getByLabel(label, { exact: true })).toBeDisabled();
-  await page.screenshot({ path: 'e2e-shots/profile.png' });
+  await shot(page, 'profile');
 
   // The screen sends nothing.
-  const sent = (await (await request.get(`${PORTAL}/dev/requests`)).json()) as unknown[];
+  const sent = await sentRequests(request);
   expect(sent).toHaveLength(0);
 
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.locator(HOME)).toBeVisible();
-  await expect(page.locator('[data-route-id]')).toHaveCount(1);
+  await expect(pages(page)).toHaveCount(1);
 });

@@ -1,23 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-const PORTAL = 'http://127.0.0.1:7789';
-
-/** The preference keys of the one-patient demo account, in place before the app loads. */
-async function storeSignIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const prefs: Record<string, string> = {
-      registration_id: '1001',
-      registration_no: 'TH-1001',
-      patient_name: 'Ravi Kumar',
-      hospital_id: '1',
-      hospital_name: 'Tamsel Hospital ',
-      facility_id: '3',
-      mobileNo: '9876543210',
-      IsUnRegPat: 'false',
-    };
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  });
-}
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { HOME, PORTAL, RAVI_SIGNED_IN, resetStandinBeforeEach, shot, storePreferences } from './support';
 
 const invitation = {
   NotificationType: 'videocall',
@@ -44,14 +26,12 @@ async function sendPush(request: APIRequestContext, data: Record<string, string>
     .toBeGreaterThan(0);
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${PORTAL}/dev/reset`);
-});
+resetStandinBeforeEach();
 
 test('a video-call push of a signed-in patient opens the call over the home screen', async ({ page, request }) => {
-  await storeSignIn(page);
+  await storePreferences(page, RAVI_SIGNED_IN);
   await page.goto('/');
-  const home = page.locator('[data-route-name="/CategoriesPatient"]');
+  const home = page.locator(HOME);
   await expect(home).toBeAttached({ timeout: 10_000 });
   await sendPush(request, invitation);
 
@@ -62,7 +42,7 @@ test('a video-call push of a signed-in patient opens the call over the home scre
   await expect(call).toHaveAttribute('data-channel', 'demo-1');
   await expect(call).toContainText('Video call with Dr. Anand Raghavan');
   await expect(home).not.toBeVisible();
-  await page.screenshot({ path: 'e2e-shots/push-call.png' });
+  await shot(page, 'push-call');
 
   await call.getByRole('button', { name: 'Back' }).tap();
   await expect(call).toHaveCount(0);

@@ -1,53 +1,25 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  HOME,
+  LAKSHMI_SIGNED_IN,
+  oneTimeCode,
+  openCodeSignIn,
+  openHome,
+  pages,
+  resetStandinBeforeEach,
+  scriptReply,
+  sentBodies,
+  shot,
+  stored,
+} from './support';
 
-const PORTAL = 'http://127.0.0.1:7789';
 const SAVE_PATH = '/api/Zentrel/MobSaveRegistrationForPatient';
-const HOME = '[data-route-name="/CategoriesPatient"]';
 
-// Lakshmi Narayanan (1002) of the family account, as a sign-in leaves her in the preference store.
-const FAMILY_SIGNED_IN: Record<string, string> = {
-  registration_id: '1002',
-  registration_no: 'TMS/24/001002',
-  patient_name: 'Lakshmi Narayanan',
-  hospital_id: '1',
-  hospital_name: 'Tamsel Hospital ',
-  facility_id: '1',
-  gender: 'Female',
-  age: '58 Years',
-  email: 'lakshmi.n@example.com',
-  encounter_id: '50021',
-  encounter_no: '50021',
-  mobileNo: '9123456780',
-  patient_type: 'OP',
-  IsUnRegPat: 'false',
-  TCFacilityId: '1',
-  isUserExist: 'true',
-};
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${PORTAL}/dev/reset`);
-});
-
-const pages = (page: Page) => page.locator('[data-route-id]');
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-async function codeOf(request: APIRequestContext, mobile: string): Promise<string> {
-  const res = await request.get(`${PORTAL}/dev/otp?mobile=${mobile}`);
-  expect(res.status()).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
-
-async function sentSaves(request: APIRequestContext): Promise<Record<string, unknown>[]> {
-  const log = (await (await request.get(`${PORTAL}/dev/requests?path=${SAVE_PATH}`)).json()) as {
-    body: Record<string, unknown>;
-  }[];
-  return log.map((r) => r.body);
-}
+resetStandinBeforeEach();
 
 /** A fresh start (nothing stored) → the code sign-in screen → "Signup". */
 async function openSelfForm(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Enter your mobile number')).toBeVisible({ timeout: 15_000 });
+  await openCodeSignIn(page);
   await page.getByRole('button', { name: 'Signup' }).tap();
   await expect(page.getByLabel('Patient Name')).toBeVisible();
 }
@@ -60,6 +32,15 @@ async function fillForm(page: Page, f: { name: string; mobile?: string; email: s
   await page.getByLabel('Address').fill(f.address);
 }
 
+/** The unregistered number's self-registration. */
+const ROHAN = {
+  name: 'Rohan Das',
+  mobile: '9000000001',
+  email: 'rohan.das@example.com',
+  dob: '1997-03-05',
+  address: '4, Park Street, Chennai',
+};
+
 const codeDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Enter OTP' });
 
 async function submitCode(page: Page, code: string) {
@@ -71,30 +52,24 @@ test('self-registration: form, code, home with nothing beneath', async ({ page, 
   await openSelfForm(page);
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByRole('alert')).toHaveText('Please enter name');
-  await page.screenshot({ path: 'e2e-shots/registration-self-empty.png' });
+  await shot(page, 'registration-self-empty');
 
-  await fillForm(page, {
-    name: 'Rohan Das',
-    mobile: '9000000001',
-    email: 'rohan.das@example.com',
-    dob: '1997-03-05',
-    address: '4, Park Street, Chennai',
-  });
+  await fillForm(page, ROHAN);
   await page.getByRole('button', { name: 'Dr.' }).tap();
   await expect(page.getByRole('button', { pressed: true })).toHaveText(['Dr.']);
   await expect(page.getByLabel('Date Of Birth', { exact: true }).first()).toHaveValue('05-03-1997');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-shots/registration-self-form.png' });
+  await shot(page, 'registration-self-form');
 
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(codeDialog(page)).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-shots/registration-self-code.png' });
+  await shot(page, 'registration-self-code');
   await submitCode(page, '12');
   await expect(page.getByRole('alert').last()).toHaveText('Please enter valid OTP ');
   await expect(codeDialog(page)).toBeVisible();
 
-  await submitCode(page, await codeOf(request, '9000000001'));
+  await submitCode(page, await oneTimeCode(request, '9000000001'));
   await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
   await expect(pages(page)).toHaveCount(1);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -105,9 +80,9 @@ test('self-registration: form, code, home with nothing beneath', async ({ page, 
   expect(await stored(page, 'password')).toBe('');
   expect(await stored(page, 'mobileNo')).toBe('9000000001');
   await page.waitForTimeout(800);
-  await page.screenshot({ path: 'e2e-shots/registration-self-home.png' });
+  await shot(page, 'registration-self-home');
 
-  const [body] = await sentSaves(request);
+  const [body] = await sentBodies(request, SAVE_PATH);
   expect(Object.keys(body ?? {})).toHaveLength(16);
   expect(body).toMatchObject({
     FirstName: 'Rohan Das',
@@ -124,26 +99,20 @@ test('self-registration: a failed save closes the loader with a message and keep
   page,
   request,
 }) => {
-  await request.post(`${PORTAL}/dev/script`, { data: { path: SAVE_PATH, status: 500, delayMs: 800 } });
+  await scriptReply(request, { path: SAVE_PATH, status: 500, delayMs: 800 });
   await openSelfForm(page);
-  await fillForm(page, {
-    name: 'Rohan Das',
-    mobile: '9000000001',
-    email: 'rohan.das@example.com',
-    dob: '1997-03-05',
-    address: '4, Park Street, Chennai',
-  });
+  await fillForm(page, ROHAN);
   await page.getByRole('button', { name: 'Submit' }).tap();
-  await submitCode(page, await codeOf(request, '9000000001'));
+  await submitCode(page, await oneTimeCode(request, '9000000001'));
   await expect(page.getByTestId('registration-loading')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e-shots/registration-self-loading.png' });
+  await shot(page, 'registration-self-loading');
 
   await expect(page.getByRole('alert').last()).toHaveText('Registration failed. Please try again.');
   await expect(page.getByTestId('registration-loading')).toHaveCount(0);
   await expect(page.getByLabel('Patient Name')).toHaveValue('Rohan Das');
   expect(await stored(page, 'registration_id')).toBeNull();
-  await page.screenshot({ path: 'e2e-shots/registration-self-failed.png' });
+  await shot(page, 'registration-self-failed');
 
   // Trying again asks for a new code, in a dialog that starts empty.
   await page.getByRole('button', { name: 'Submit' }).tap();
@@ -151,13 +120,7 @@ test('self-registration: a failed save closes the loader with a message and keep
 });
 
 test('family member: from home, under the account number, to the chooser over the form', async ({ page, request }) => {
-  await page.addInitScript((keys) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, FAMILY_SIGNED_IN);
-  await page.goto('/');
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+  await openHome(page, LAKSHMI_SIGNED_IN);
   await page.getByRole('button', { name: 'ADD Member', exact: true }).tap();
 
   const mobile = page.getByLabel('Mobile No');
@@ -175,11 +138,11 @@ test('family member: from home, under the account number, to the chooser over th
   await expect(page.getByRole('button', { pressed: true })).toHaveText(['Mr.']);
   await expect(page.getByLabel('Male', { exact: true })).not.toBeChecked();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-shots/registration-family-form.png' });
+  await shot(page, 'registration-family-form');
 
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(codeDialog(page)).toBeVisible();
-  await submitCode(page, await codeOf(request, '9123456780'));
+  await submitCode(page, await oneTimeCode(request, '9123456780'));
 
   await expect(page.getByText('Patient List')).toBeVisible({ timeout: 10_000 });
   await expect(pages(page)).toHaveCount(3);
@@ -190,9 +153,9 @@ test('family member: from home, under the account number, to the chooser over th
   // Keys a registration does not write keep the earlier patient's values.
   expect(await stored(page, 'TCFacilityId')).toBe('1');
   await page.waitForTimeout(800);
-  await page.screenshot({ path: 'e2e-shots/registration-family-chooser.png' });
+  await shot(page, 'registration-family-chooser');
 
-  const [body] = await sentSaves(request);
+  const [body] = await sentBodies(request, SAVE_PATH);
   expect(Object.keys(body ?? {})).toHaveLength(15);
   expect(body).not.toHaveProperty('DeviceTokenNo');
   expect(body).toMatchObject({ Mobile: '9123456780', Gender: '1', TitleId: '1', IsFamilyMember: true });
