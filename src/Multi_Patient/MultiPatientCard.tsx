@@ -1,32 +1,24 @@
 import type { CSSProperties } from 'react';
 import { CommonStrAndKey as K } from '../CommonClass/CommonStrAndKey';
+import {
+  patientIdentityPairs,
+  savePatientKeys,
+  storedText,
+  storedVerifiedPatient,
+  type StoredPair,
+} from '../CommonClass/savePatientKeys';
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 
-/** The hospital's name as every sign-in stores it, trailing blank included. */
-const STORED_HOSPITAL_NAME = 'Tamsel Hospital ';
-
-// An unset field is stored as empty, never as the word "null".
-const stored = (value: string | number | boolean | undefined): string => (value === undefined ? '' : String(value));
-
 /** The keys a pick in the chooser writes, in the order it writes them. */
-export function chooserValues(patient: VerifyPatinetList): [string, string][] {
+export function chooserValues(patient: VerifyPatinetList): StoredPair[] {
   return [
-    [K.registration_id, stored(patient.RegistrationId)],
-    [K.registration_no, stored(patient.RegistrationNo)],
-    [K.patient_name, stored(patient.PatientName).trim()],
-    [K.hospital_id, stored(patient.HospitalLocationId)],
-    [K.hospital_name, STORED_HOSPITAL_NAME],
-    [K.facility_id, stored(patient.FacilityID)],
-    [K.gender, stored(patient.Gender)],
-    [K.age, stored(patient.Age)],
-    [K.email, stored(patient.EmailId)],
-    [K.encounter_id, stored(patient.EncounterId)],
-    // The encounter number key holds the encounter id too; the record's own number is not stored.
-    [K.encounter_no, stored(patient.EncounterId)],
-    [K.mobileNo, stored(patient.MobileNo)],
-    [K.patient_type, stored(patient.PatientType)],
-    [K.IsUnRegPat, stored(patient.IsUnRegPat)],
+    ...patientIdentityPairs({
+      ...storedVerifiedPatient(patient),
+      patientName: storedText(patient.PatientName).trim(),
+    }),
+    [K.patient_type, storedText(patient.PatientType)],
+    [K.IsUnRegPat, storedText(patient.IsUnRegPat)],
   ];
 }
 
@@ -98,13 +90,5 @@ MultiPatientCard.saveData = async function saveData(
   patient: VerifyPatinetList,
   open: () => Promise<PreferenceStore> = openPreferences,
 ): Promise<void> {
-  let store: PreferenceStore;
-  try {
-    store = await open();
-  } catch {
-    return;
-  }
-  for (const [key, value] of chooserValues(patient)) {
-    store.setString(key, value).catch(() => undefined);
-  }
+  await savePatientKeys(open, chooserValues(patient));
 };

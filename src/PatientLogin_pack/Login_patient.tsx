@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import type { CSSProperties } from 'react';
 import { MyServicePost } from '../ApiClient/MyServicePost';
 import { BasicUrl } from '../ApiClient/BasicUrl';
-import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
+import { savePatientKeys } from '../CommonClass/savePatientKeys';
 import { config } from '../config';
 import { FadeAnimation } from '../anim';
 import { ForgetPasswordRequest } from '../NewLogin/Model/ForgetPasswordRequest';
@@ -176,19 +176,14 @@ export class _MyAppState extends ScreenState<LoginPatientState> implements Forgo
 
   /** Makes `patient` the signed-in patient of a password sign-in, then opens the chooser. */
   async saveDataForPatient(patient: PatientList): Promise<void> {
-    let store: PreferenceStore;
-    try {
-      store = await this.deps.openStore();
-    } catch (error) {
-      log.debug('preference store unavailable', error instanceof Error ? error.name : typeof error);
-      if (this.mounted) this.showInSnackBar(SIGN_IN_FAILED);
-      return;
-    }
-    CommonStrAndKey.galobsharedPrefs = store;
-    for (const [key, value] of passwordSignInValues(patient)) {
-      store.setString(key, value).catch(() => undefined);
-    }
-    this.callforMultiple();
+    const store = await savePatientKeys(this.deps.openStore, passwordSignInValues(patient), {
+      keepInSession: true,
+      onNoStore: (error) => {
+        log.debug('preference store unavailable', error instanceof Error ? error.name : typeof error);
+        if (this.mounted) this.showInSnackBar(SIGN_IN_FAILED);
+      },
+    });
+    if (store) this.callforMultiple();
   }
 
   /** Opens the patient chooser over this screen. */

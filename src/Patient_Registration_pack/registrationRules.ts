@@ -1,5 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { CommonStrAndKey as K } from '../CommonClass/CommonStrAndKey';
+import { patientIdentityPairs, storedAccount, storedText, type StoredPair } from '../CommonClass/savePatientKeys';
 import type { PatientList } from '../NewLogin/Model/PatientList';
 
 /**
@@ -187,33 +188,14 @@ export function patientOfReply(reply: SavedPatientFields): PatientList {
   };
 }
 
-/** The hospital's name as every sign-in stores it, trailing blank included. */
-export const STORED_HOSPITAL_NAME = 'Tamsel Hospital ';
-
-// Unset is stored as empty, never as the word "null": start-up reads a non-empty "registration_id" as a
-// stored sign-in.
-const text = (value: string | undefined) => value ?? '';
-
 /** The keys a registration stores for its new patient, in the order it writes them. */
-export function registrationSaveValues(patient: PatientList): [string, string][] {
+export function registrationSaveValues(patient: PatientList): StoredPair[] {
   return [
     // No sign-in name or password is ever kept for a registered patient.
     [K.loginId, ''],
     [K.password, ''],
-    [K.registration_id, text(patient.RegId)],
-    [K.registration_no, text(patient.RegNo)],
-    [K.patient_name, text(patient.PatientName)],
-    [K.hospital_id, text(patient.HospitalID)],
-    [K.hospital_name, STORED_HOSPITAL_NAME],
-    [K.facility_id, text(patient.FacilityId)],
-    [K.gender, text(patient.Gender)],
-    [K.age, text(patient.Age)],
-    [K.email, text(patient.Email)],
-    [K.encounter_id, text(patient.EncounterId)],
-    // The encounter number key holds the encounter id too.
-    [K.encounter_no, text(patient.EncounterId)],
-    [K.mobileNo, text(patient.MobileNo)],
-    [K.patient_type, text(patient.UserType)],
+    ...patientIdentityPairs(storedAccount(patient)),
+    [K.patient_type, storedText(patient.UserType)],
     [K.IsUnRegPat, 'true'],
   ];
 }
