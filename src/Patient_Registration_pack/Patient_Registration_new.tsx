@@ -1,42 +1,26 @@
-import { BasicUrl } from '../ApiClient/BasicUrl';
-import { MyServicePost } from '../ApiClient/MyServicePost';
+import type { Reply } from '../ApiClient/MyServicePost';
+import type { MyServicePost } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey as K } from '../CommonClass/CommonStrAndKey';
+import { savePatientKeys } from '../CommonClass/savePatientKeys';
 import type { PatientList } from '../NewLogin/Model/PatientList';
 import { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { log } from '../platform/log';
-import { dialogRoute, useNavigator, useRoute, type NavigatorState, type Route } from '../platform/navigator';
-import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { appPushClient } from '../platform/push/appPushClient';
-import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { routes } from '../screens';
-import { showSnackBar } from '../widgets/SnackBars';
 import { NewRegistrationRequest } from './NewRegistrationRequest';
 import type { NewRegistrationResponse } from './NewRegistrationResponse';
 import { OTPRequest } from './OTPRequest';
+import type { OTPResponse } from './OTPResponse';
 import {
-  CODE_REQUEST_FAILED,
-  FIELD_MESSAGE_MS,
-  MOBILE_MAX_LENGTH,
-  OTP_MESSAGE_MS,
-  SAVE_FAILED,
-  SAVE_MESSAGE_MS,
-  SAVE_WITHOUT_PATIENT,
-  chooseTitle,
-  codeRequestAccepted,
-  dobForRequest,
-  dobFromPicker,
-  genderCode,
-  initialRadioList,
-  isRegistrationId,
-  lastDobOf,
-  otpMessage,
-  patientOfReply,
-  registrationMessage,
-  registrationSaveValues,
-  saveAccepted,
-  type RadioModel,
-} from './registrationRules';
-import { CodeDialogView, LoadingDialogView, RegistrationFormView } from './RegistrationViews';
+  RegistrationForm,
+  RegistrationFormState,
+  portalService,
+  useRegistrationForm,
+  type RegistrationFormData,
+  type RegistrationFormDeps,
+  type RegistrationSaveFields,
+} from './registrationForm';
+import { MOBILE_MAX_LENGTH, type RadioModel } from './registrationRules';
 
 /** The gender choice; its text form ("SingingCharacter.female") gives the code the save sends. */
 export enum SingingCharacter {
@@ -49,69 +33,32 @@ export type { RadioModel };
 /** The part of the REST service the self-registration uses. */
 export type SelfRegistrationService = Pick<MyServicePost, 'GenerateOTPForSignup' | 'MobSaveRegistrationForPatient'>;
 
-export interface SelfRegistrationDeps {
-  navigator: NavigatorState;
-  /** The form's own route: the home screen replaces exactly it, and a reply after it left changes nothing. */
-  route: Route;
-  service?: () => SelfRegistrationService;
-  snackBar?: (text: string, durationMs: number) => void;
-  openStore?: () => Promise<PreferenceStore>;
+export interface SelfRegistrationDeps extends RegistrationFormDeps<SelfRegistrationService> {
   pushToken?: () => Promise<string>;
-  now?: () => Date;
 }
 
-export interface SelfRegistrationData {
-  ctrName: string;
-  ctrMobile: string;
-  ctrEmail: string;
-  ctrDOB: string;
-  ctrAddress: string;
-  ctrOTP: string;
-  radioList: RadioModel[];
-  titleSelectionbyuser: string;
-  character: SingingCharacter;
-}
+export type SelfRegistrationData = RegistrationFormData<SingingCharacter>;
 
-const portalService = () => MyServicePost.create(BasicUrl.baseUrl);
-const snackBarOf = (text: string, durationMs: number) => showSnackBar(text, { durationMs });
 const devicePushToken = () => appPushClient().getToken();
 
-/** The self-registration form's state: the typed fields, the code request, the code dialog and the save. */
-export class _UnRegistrationState extends ScreenState<SelfRegistrationData> {
-  private readonly navigator: NavigatorState;
-  private readonly route: Route;
-  private readonly service: () => SelfRegistrationService;
-  private readonly snackBar: (text: string, durationMs: number) => void;
-  private readonly openStore: () => Promise<PreferenceStore>;
+/**
+ * The self-registration form's state: a code request as a new patient, a save with the device's push token,
+ * and on success the home screen in place of the form.
+ */
+export class _UnRegistrationState extends RegistrationFormState<
+  SingingCharacter,
+  SelfRegistrationService,
+  NewRegistrationResponse
+> {
+  protected readonly codeRefusedMs = 10000;
+  protected readonly replyLogLabel = 'Response';
   private readonly pushToken: () => Promise<string>;
-  readonly now: () => Date;
   /** The device's push token; "" until the push client delivers it. Never shown or logged. */
   private firebaseToken = '';
-  /** The open code dialog and loading dialog, by which the save closes them. */
-  private confContext: Route | undefined;
-  private loadingContext: Route | undefined;
-  private requesting = false;
-  private saving = false;
 
   constructor(deps: SelfRegistrationDeps) {
-    super({
-      ctrName: '',
-      ctrMobile: '',
-      ctrEmail: '',
-      ctrDOB: '',
-      ctrAddress: '',
-      ctrOTP: '',
-      radioList: initialRadioList(),
-      titleSelectionbyuser: '1',
-      character: SingingCharacter.male,
-    });
-    this.navigator = deps.navigator;
-    this.route = deps.route;
-    this.service = deps.service ?? portalService;
-    this.snackBar = deps.snackBar ?? snackBarOf;
-    this.openStore = deps.openStore ?? openPreferences;
+    super(deps, { service: portalService, genders: SingingCharacter, ctrMobile: '' });
     this.pushToken = deps.pushToken ?? devicePushToken;
-    this.now = deps.now ?? (() => new Date());
   }
 
   /** Start-up: asks for the device's push token without waiting for it. */
@@ -125,197 +72,28 @@ export class _UnRegistrationState extends ScreenState<SelfRegistrationData> {
     );
   }
 
-  setName = (text: string) => this.setState({ ctrName: text });
   setMobile = (text: string) => this.setState({ ctrMobile: text.slice(0, MOBILE_MAX_LENGTH) });
-  setEmail = (text: string) => this.setState({ ctrEmail: text });
-  setAddress = (text: string) => this.setState({ ctrAddress: text });
-  setOtp = (text: string) => this.setState({ ctrOTP: text });
 
-  /** Exactly the tapped chip is chosen, with its title code. */
-  chooseTitle = (index: number) => {
-    const { radioList, code } = chooseTitle(this.state.radioList, index);
-    this.setState({ radioList, titleSelectionbyuser: code });
-  };
-
-  chooseGender = (female: boolean) =>
-    this.setState({ character: female ? SingingCharacter.female : SingingCharacter.male });
-
-  /** Writes the picked day into the date-of-birth field; a dismissed or out-of-range pick keeps the text. */
-  callDatePicker = (picked: string) => {
-    const dob = dobFromPicker(picked, this.now());
-    if (dob !== null) this.setState({ ctrDOB: dob });
-  };
-
-  /** The form's checks; the first failure shows its message for 3 s. */
-  validation(name: string, mobile: string, email: string, dob: string, address: string): boolean {
-    const message = registrationMessage({ name, mobile, email, dob, address });
-    if (message === null) return true;
-    this.snackBar(message, FIELD_MESSAGE_MS);
-    return false;
+  protected sendCodeRequest(mobile: string): Promise<Reply<OTPResponse>> {
+    const request = OTPRequest.create({ MobileNo: mobile, IsFamilyMember: false });
+    log.debug('Request  \n', OTPRequest.toJson(request));
+    return this.service().GenerateOTPForSignup(request);
   }
 
-  /** "Submit" of the form. */
-  submit = () => {
-    const s = this.state;
-    if (this.validation(s.ctrName, s.ctrMobile, s.ctrEmail, s.ctrDOB, s.ctrAddress))
-      void this.requestForOtp(s.ctrMobile);
-  };
-
-  /** Asks the server to send a one-time code to `mobile`; one request at a time. */
-  async requestForOtp(mobile: string): Promise<void> {
-    if (this.requesting) return;
-    this.requesting = true;
-    try {
-      const request = OTPRequest.create({ MobileNo: mobile, IsFamilyMember: false });
-      log.debug('Request  \n', OTPRequest.toJson(request));
-      // The reply carries the code: it is neither printed nor used, the server checks what is typed.
-      const reply = await this.service().GenerateOTPForSignup(request);
-      if (!this.live()) return;
-      const body = reply.body;
-      if (!body) this.snackBar(CODE_REQUEST_FAILED, FIELD_MESSAGE_MS);
-      else if (codeRequestAccepted(body.Status)) this._ConformationOfOTP();
-      else this.snackBar(body.ErrorMessage ?? '', 10000);
-    } catch (error) {
-      log.debug('code request failed', (error as Error)?.name);
-      if (this.live()) this.snackBar(CODE_REQUEST_FAILED, FIELD_MESSAGE_MS);
-    } finally {
-      this.requesting = false;
-    }
+  protected sendRegistration(fields: RegistrationSaveFields): Promise<Reply<NewRegistrationResponse>> {
+    const request = NewRegistrationRequest.create({
+      ...fields,
+      IsFamilyMember: false,
+      DeviceTokenNo: this.firebaseToken.trim(),
+    });
+    return this.service().MobSaveRegistrationForPatient(request);
   }
 
-  /** Opens the code dialog over the form, its field empty; a tap outside does not close it. */
-  _ConformationOfOTP(): void {
-    // A code typed into an earlier dialog has been spent on a refused save: the new one starts empty.
-    this.setState({ ctrOTP: '' });
-    const route = dialogRoute(() => <CodeDialogView source={this} />, { barrierDismissible: false });
-    this.confContext = route;
-    void this.navigator.push(route);
-  }
-
-  /** The code's check; a failure shows its message for 5 s and keeps the dialog open. */
-  validationOtp(text: string): boolean {
-    const message = otpMessage(text);
-    if (message === null) return true;
-    this.snackBar(message, OTP_MESSAGE_MS);
-    return false;
-  }
-
-  /** "Submit" of the code dialog. */
-  submitOtp = () => {
-    // Only the open dialog sends; a tap that lands as it closes sends nothing more.
-    if (!this.confContext?.isActive) return;
-    const code = this.state.ctrOTP;
-    if (this.validationOtp(code)) void this.forRegistration(code);
-  };
-
-  /** Opens the non-dismissible loading dialog. */
-  _onLoading(): Route {
-    const route = dialogRoute(() => <LoadingDialogView />, { barrierDismissible: false, look: { surface: false } });
-    this.loadingContext = route;
-    void this.navigator.push(route);
-    return route;
-  }
-
-  /** Sends the registration with the typed code; one save at a time. */
-  async forRegistration(code: string): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    this.confContext?.close();
-    const loading = this._onLoading();
-    try {
-      const s = this.state;
-      const request = NewRegistrationRequest.create({
-        Address: s.ctrAddress,
-        DOB: dobForRequest(s.ctrDOB),
-        Email: s.ctrEmail,
-        FacilityID: '2',
-        FirstName: s.ctrName,
-        Gender: genderCode(s.character),
-        HospitalLocationId: '1',
-        LastName: '',
-        MiddleName: '',
-        Mobile: s.ctrMobile,
-        OTP: code,
-        PaymentFlag: '0',
-        TitleId: s.titleSelectionbyuser,
-        IsUnRegPat: '1',
-        IsFamilyMember: false,
-        DeviceTokenNo: this.firebaseToken.trim(),
-      });
-      // The request is not printed: it carries the code and the device token.
-      const reply = await this.service().MobSaveRegistrationForPatient(request);
-      loading.close();
-      if (!this.live()) return;
-      const body = reply.body;
-      if (!body) {
-        this.snackBar(SAVE_FAILED, SAVE_MESSAGE_MS);
-        return;
-      }
-      log.debug('Response', { Status: body.Status, ErrorMessage: body.ErrorMessage });
-      if (!saveAccepted(body.Status)) {
-        this.snackBar(body.ErrorMessage ?? '', SAVE_MESSAGE_MS);
-        return;
-      }
-      if (!isRegistrationId(body.RegId)) {
-        this.snackBar(SAVE_WITHOUT_PATIENT, SAVE_MESSAGE_MS);
-        return;
-      }
-      const patient = this.setPatientDetails(body);
-      await this.saveAfterTCFacility(body.TCFacilityId ?? '', patient);
-      void this.navigator.replaceRoute(this.route, routes.home(homePatientOf(patient), 0));
-      this.snackBar(body.ErrorMessage ?? '', SAVE_MESSAGE_MS);
-    } catch (error) {
-      loading.close();
-      log.debug('registration failed', (error as Error)?.name);
-      if (this.live()) this.snackBar(SAVE_FAILED, SAVE_MESSAGE_MS);
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  /** The new patient's account from the save reply. */
-  setPatientDetails(reply: NewRegistrationResponse): PatientList {
-    return patientOfReply(reply);
-  }
-
-  /** Makes the new patient the signed-in one; resolves once every write has started. */
-  async saveData(patient: PatientList): Promise<void> {
-    const store = await this.store();
-    if (store) for (const [key, value] of registrationSaveValues(patient)) write(store, key, value);
-  }
-
-  override dispose(): void {
-    this.confContext?.close();
-    this.loadingContext?.close();
-    super.dispose();
-  }
-
-  // The tele-consultation facility goes in first, then the patient's keys.
-  private async saveAfterTCFacility(tcFacilityId: string, patient: PatientList): Promise<void> {
-    const store = await this.store();
-    if (store) write(store, K.TCFacilityId, tcFacilityId);
+  // The tele-consultation facility goes in first, then the patient's keys; home then replaces the form.
+  protected async afterSave(reply: NewRegistrationResponse, patient: PatientList): Promise<void> {
+    await savePatientKeys(this.openStore, [[K.TCFacilityId, reply.TCFacilityId ?? '']]);
     await this.saveData(patient);
-  }
-
-  private async store(): Promise<PreferenceStore | undefined> {
-    try {
-      return await this.openStore();
-    } catch {
-      return undefined;
-    }
-  }
-
-  private live(): boolean {
-    return this.mounted && this.route.isActive;
-  }
-}
-
-// A failed write is not reported and does not stop the others.
-function write(store: PreferenceStore, key: string, value: string): void {
-  try {
-    store.setString(key, value).catch(() => undefined);
-  } catch {
-    // Nothing to do: the next sign-in writes the key again.
+    void this.navigator.replaceRoute(this.route, routes.home(homePatientOf(patient), 0));
   }
 }
 
@@ -342,29 +120,11 @@ export function homePatientOf(patient: PatientList): VerifyPatinetList {
 
 /** The self-registration form. */
 export function Patient_Registration_new(_props: Record<string, never>) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [state, data] = useScreenState<SelfRegistrationData, _UnRegistrationState>(
-    () => new _UnRegistrationState({ navigator, route }),
+  const [state, data] = useRegistrationForm<SelfRegistrationData, _UnRegistrationState>(
+    (navigator, route) => new _UnRegistrationState({ navigator, route }),
     startForm,
   );
-  return (
-    <RegistrationFormView
-      data={{ ...data, female: data.character === SingingCharacter.female }}
-      on={{
-        setName: state.setName,
-        setMobile: state.setMobile,
-        setEmail: state.setEmail,
-        setAddress: state.setAddress,
-        chooseTitle: state.chooseTitle,
-        chooseGender: state.chooseGender,
-        pickDate: state.callDatePicker,
-        submit: state.submit,
-      }}
-      mobileDisabled={false}
-      lastDob={lastDobOf(state.now())}
-    />
-  );
+  return <RegistrationForm state={state} data={data} setMobile={state.setMobile} />;
 }
 
 const startForm = (state: _UnRegistrationState) => state.start();
