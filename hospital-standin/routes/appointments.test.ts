@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetAll, type Ctx, type EndpointDef, type FieldType, type JsonObject, type RequestShape } from '../kit';
+import { resetAll, type Ctx, type EndpointDef, type JsonObject, type RequestShape } from '../kit';
+import { fitsShape, nullsToEmpty } from '../shapeChecks';
 import { appointments, newAppointmentId } from '../data/base';
 import { endpoints } from './appointments';
 import { startTestStandin, type TestStandin } from '../testing';
@@ -16,31 +17,6 @@ import { SendInivitationVCRequest } from '../../src/Video_Call/SendInivitationVC
 import { SendInivitationVCResponse } from '../../src/Video_Call/SendInivitationVCResponse';
 import { ConferenceViewRequest } from '../../src/VideoCallConference/ConferenceViewRequest';
 import { ConferenceViewResponse } from '../../src/VideoCallConference/ConferenceViewResponse';
-
-/** The JSON type test of the stand-in's request check, restated for a sample body. */
-function fitsShape(body: Record<string, unknown>, shape: RequestShape): string[] {
-  const problems: string[] = [];
-  const fits = (v: unknown, t: FieldType) => {
-    const base = t.replace('?', '');
-    if (v === null) return t.endsWith('?') || base === 'any';
-    if (base === 'integer') return Number.isInteger(v);
-    if (base === 'array') return Array.isArray(v);
-    if (base === 'any') return true;
-    return typeof v === base;
-  };
-  if (JSON.stringify(Object.keys(body).sort()) !== JSON.stringify(Object.keys(shape).sort()))
-    problems.push(`keys ${Object.keys(body).join(',')} against ${Object.keys(shape).join(',')}`);
-  for (const [k, t] of Object.entries(shape)) if (k in body && !fits(body[k], t)) problems.push(`${k} is not ${t}`);
-  return problems;
-}
-
-/** What the app's reply converter does before a record reads a reply. */
-function nullsToEmpty(x: unknown): unknown {
-  if (x === null) return '';
-  if (Array.isArray(x)) return x.map(nullsToEmpty);
-  if (typeof x === 'object') return Object.fromEntries(Object.entries(x).map(([k, v]) => [k, nullsToEmpty(v)]));
-  return x;
-}
 
 const TODAY = new Date(2026, 5, 15); // 15 June 2026, a Monday
 let clock = TODAY;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Ctx, EndpointDef, FieldType, JsonObject, RequestShape } from '../kit';
+import type { Ctx, EndpointDef, JsonObject, RequestShape } from '../kit';
+import { fitsShape, nullsToEmpty } from '../shapeChecks';
 import { endpoints } from './visits';
 import { startTestStandin, type TestStandin } from '../testing';
 import { VisitHistoryRequest } from '../../src/Project_View/Prescription_Pack/VisitHistoryRequest';
@@ -13,25 +14,6 @@ import { Diagnosis_Visit_Request } from '../../src/Project_View/Diagnosis_pack/D
 import { Diagnosis_Visit_Response } from '../../src/Project_View/Diagnosis_pack/Diagnosis_Visit_Response';
 import { Diagnosis_Request } from '../../src/Project_View/Diagnosis_pack/Diagnosis_Request';
 import { Diagnosis_Response } from '../../src/Project_View/Diagnosis_pack/Diagnosis_Response';
-
-/** The keys and JSON types of a sample body against a request shape. */
-function fitsShape(body: Record<string, unknown>, shape: RequestShape): string[] {
-  const problems: string[] = [];
-  const fits = (v: unknown, t: FieldType) =>
-    v === null ? t.endsWith('?') : t.startsWith('integer') ? Number.isInteger(v) : typeof v === t.replace('?', '');
-  if (JSON.stringify(Object.keys(body).sort()) !== JSON.stringify(Object.keys(shape).sort()))
-    problems.push(`keys ${Object.keys(body).join(',')} against ${Object.keys(shape).join(',')}`);
-  for (const [k, t] of Object.entries(shape)) if (k in body && !fits(body[k], t)) problems.push(`${k} is not ${t}`);
-  return problems;
-}
-
-/** What the app's reply converter does before a record reads a reply. */
-function nullsToEmpty(x: unknown): unknown {
-  if (x === null) return '';
-  if (Array.isArray(x)) return x.map(nullsToEmpty);
-  if (typeof x === 'object') return Object.fromEntries(Object.entries(x).map(([k, v]) => [k, nullsToEmpty(v)]));
-  return x;
-}
 
 const TODAY = new Date(2026, 5, 15);
 const ctx: Ctx = { today: () => TODAY, now: () => TODAY, sendOtp: () => {}, log: () => {} };
