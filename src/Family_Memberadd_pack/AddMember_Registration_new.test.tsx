@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { Reply } from '../ApiClient/MyServicePost';
-import { NavigatorHost, NavigatorState, pageRoute, type Route } from '../platform/navigator';
+import { NavigatorState, pageRoute, type Route } from '../platform/navigator';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { routes } from '../screens';
 import { CODE_REQUEST_FAILED, SAVE_FAILED } from '../Patient_Registration_pack/registrationRules';
+import {
+  flush,
+  mountScreen,
+  ok,
+  registerWithCode,
+  testNow,
+} from '../Patient_Registration_pack/registrationTestSupport';
 import { resetSnackBarsForTests } from '../widgets/SnackBars';
 import type { AddMemberOTPResponse } from './AddMemberOTPResponse';
 import type { AddMemberResponse } from './AddMemberResponse';
 import { _UnRegistrationState, Patient_Registration_new } from './AddMember_Registration_new';
-
-const ok = <T,>(body: T): Reply<T> => ({ status: 200, headers: {}, body });
 
 const member: AddMemberResponse = {
   Status: 'SUCCESS',
@@ -58,26 +63,24 @@ function setup(store = accountStore()) {
     snackBar,
     openStore: async () => store,
     store: () => store,
-    now: () => new Date('2026-04-10T10:00:00+05:30'),
+    now: testNow,
   });
   return { navigator, home, form, service, snackBar, store, state };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-async function register(s: ReturnType<typeof setup>) {
-  s.state.setName('Meera Nair');
-  s.state.setEmail('meera@example.com');
-  s.state.callDatePicker('2017-01-20');
-  s.state.setAddress('7, Beach Road');
-  s.state.chooseTitle(3);
-  s.state.chooseGender(true);
-  s.state.submit();
-  await flush();
-  s.state.setOtp('5821');
-  s.state.submitOtp();
-  await flush();
-}
+const register = (s: ReturnType<typeof setup>) =>
+  registerWithCode(
+    s.state,
+    {
+      name: 'Meera Nair',
+      email: 'meera@example.com',
+      dob: '2017-01-20',
+      address: '7, Beach Road',
+      title: 3,
+      female: true,
+    },
+    '5821',
+  );
 
 beforeEach(() => vi.restoreAllMocks());
 
@@ -220,8 +223,7 @@ describe('the family-member form on screen', () => {
   it('shows the account number in a field that cannot be edited', async () => {
     const { setPreferencesForTests } = await import('../platform/preferences');
     setPreferencesForTests(accountStore());
-    const navigator = new NavigatorState();
-    render(<NavigatorHost navigator={navigator} initialRoute={() => pageRoute(() => <Patient_Registration_new />)} />);
+    mountScreen(() => <Patient_Registration_new />);
     const mobile = await screen.findByLabelText('Mobile No');
     expect(mobile).toHaveValue('9123456780');
     expect(mobile).toBeDisabled();

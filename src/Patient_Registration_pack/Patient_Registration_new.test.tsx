@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { act, screen, fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Reply } from '../ApiClient/MyServicePost';
-import { NavigatorHost, NavigatorState, pageRoute, type Route } from '../platform/navigator';
+import { NavigatorState, pageRoute, type Route } from '../platform/navigator';
 import { createMemoryPreferenceStore } from '../platform/preferences';
 import { resetSnackBarsForTests } from '../widgets/SnackBars';
 import { routes } from '../screens';
@@ -10,9 +10,17 @@ import type { NewRegistrationResponse } from './NewRegistrationResponse';
 import type { OTPResponse } from './OTPResponse';
 import { _UnRegistrationState, Patient_Registration_new, homePatientOf } from './Patient_Registration_new';
 import { SAVE_FAILED, SAVE_WITHOUT_PATIENT, CODE_REQUEST_FAILED, lastDobOf } from './registrationRules';
-
-const ok = <T,>(body: T): Reply<T> => ({ status: 200, headers: {}, body });
-const refused = <T,>(status: number): Reply<T> => ({ status, headers: {}, error: 'Server error' });
+import {
+  dialogs,
+  fillForm,
+  flush,
+  mountScreen,
+  ok,
+  refused,
+  registerWithCode,
+  testNow,
+  type TypedForm,
+} from './registrationTestSupport';
 
 const savedReply: NewRegistrationResponse = {
   Status: 'Success',
@@ -70,31 +78,21 @@ function setup(opts: { token?: string } = {}) {
     snackBar,
     openStore: async () => store,
     pushToken: async () => opts.token ?? '',
-    now: () => new Date('2026-04-10T10:00:00+05:30'),
+    now: testNow,
   });
   state.start();
   return { navigator, form, service, snackBar, store, writes, state };
 }
 
-function fill(state: _UnRegistrationState) {
-  state.setName('Rohan Das');
-  state.setMobile('9000000001');
-  state.setEmail('rohan@example.com');
-  state.callDatePicker('1997-03-05');
-  state.setAddress('4, Park Street');
-}
-
-const dialogs = (navigator: NavigatorState) => navigator.routes.filter((r) => r.kind === 'dialog');
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-async function throughCode(s: ReturnType<typeof setup>, code = '4711') {
-  fill(s.state);
-  s.state.submit();
-  await flush();
-  s.state.setOtp(code);
-  s.state.submitOtp();
-  await flush();
-}
+const rohan: TypedForm = {
+  name: 'Rohan Das',
+  mobile: '9000000001',
+  email: 'rohan@example.com',
+  dob: '1997-03-05',
+  address: '4, Park Street',
+};
+const fill = (state: _UnRegistrationState) => fillForm(state, rohan);
+const throughCode = (s: ReturnType<typeof setup>, code = '4711') => registerWithCode(s.state, rohan, code);
 
 beforeEach(() => vi.restoreAllMocks());
 
@@ -176,14 +174,7 @@ describe('self-registration: the code dialog and the save', () => {
   it('sends the sixteen values of the form, the trimmed device token last', async () => {
     const s = setup({ token: '  device-token-1 \n' });
     await flush();
-    fill(s.state);
-    s.state.chooseTitle(3);
-    s.state.chooseGender(true);
-    s.state.submit();
-    await flush();
-    s.state.setOtp('4711');
-    s.state.submitOtp();
-    await flush();
+    await registerWithCode(s.state, { ...rohan, title: 3, female: true }, '4711');
     const [body] = s.service.MobSaveRegistrationForPatient.mock.calls[0] as unknown as [Record<string, unknown>];
     expect(Object.entries(body)).toEqual([
       ['Address', '4, Park Street'],
@@ -311,11 +302,7 @@ describe('homePatientOf', () => {
 describe('the self-registration form on screen', () => {
   afterEach(() => resetSnackBarsForTests());
 
-  function mount() {
-    const navigator = new NavigatorState();
-    render(<NavigatorHost navigator={navigator} initialRoute={() => pageRoute(() => <Patient_Registration_new />)} />);
-    return navigator;
-  }
+  const mount = () => mountScreen(() => <Patient_Registration_new />);
 
   it('shows "Please enter name" for an untouched form', async () => {
     mount();
