@@ -35,21 +35,20 @@ const listFor = (MobileNo: string) =>
     nullsToEmpty(call('/MobGetAppointmentList', ViewAppointmentRequest.toJson({ RegistrationId: '0', MobileNo }))),
   );
 const ids = (MobileNo: string) => (listFor(MobileNo).AppointmentListJSon ?? []).map((a) => a.AppointmentId);
+/** A call-status body as the call screen fills it. */
+const vcStatusBody = (RegistrationId = 1001, AppointmentId = 90001, DoctorId = 203) => ({
+  HospitalLocationId: 1,
+  FacilityId: 3,
+  RegistrationId,
+  DoctorId,
+  Source: 'P',
+  CallStatus: true,
+  AppointmentId,
+  EncounterId: 0,
+  UniqueValue: '',
+});
 const vcStatus = (RegistrationId: number, AppointmentId: number, DoctorId: number) =>
-  call(
-    '/VCStatus',
-    VIdeoCallRequest.toJson({
-      HospitalLocationId: 1,
-      FacilityId: 3,
-      RegistrationId,
-      DoctorId,
-      Source: 'P',
-      CallStatus: true,
-      AppointmentId,
-      EncounterId: 0,
-      UniqueValue: '',
-    }),
-  );
+  call('/VCStatus', VIdeoCallRequest.toJson(vcStatusBody(RegistrationId, AppointmentId, DoctorId)));
 const invite = (SenderRegId: number, RecieverRegId: number, UniqueValue = 'TMSVC90001') =>
   call(
     '/SendVCInvitation',
@@ -115,19 +114,6 @@ describe('request shapes', () => {
       ConferenceViewRequest.toJson({ HospitalLocationId: 1, FacilityId: 3, RegistrationId: 1003 }),
     ],
   ];
-  function vcStatusBody() {
-    return {
-      HospitalLocationId: 1,
-      FacilityId: 3,
-      RegistrationId: 1001,
-      DoctorId: 203,
-      Source: 'P',
-      CallStatus: true,
-      AppointmentId: 90001,
-      EncounterId: 0,
-      UniqueValue: '',
-    };
-  }
 
   it('answers exactly the six paths of appointments and calls', () => {
     expect(endpoints.map((e) => e.path).sort()).toEqual(samples.map(([p]) => p).sort());
@@ -383,17 +369,7 @@ describe('through the running stand-in', () => {
     );
     expect(list.status).toBe(200);
     expect(ViewAppointmentResponse.fromJson(nullsToEmpty(list.json)).AppointmentListJSon?.length).toBe(4);
-    const body = {
-      HospitalLocationId: 1,
-      FacilityId: 3,
-      RegistrationId: 1001,
-      DoctorId: 203,
-      Source: 'P',
-      CallStatus: true,
-      AppointmentId: 90001,
-      EncounterId: 0,
-      UniqueValue: '',
-    };
+    const body = vcStatusBody();
     const ok = await s.post('/api/Zentrel/VCStatus', VIdeoCallRequest.toJson(body), auth);
     expect(VIdeoCallResponse.fromJson(nullsToEmpty(ok.json)).Status).toBe('Success');
     // An id sent as text is a fault of the app, not a request the hospital reads.
