@@ -29,7 +29,7 @@ export interface StoredPatient {
 }
 
 /** A patient account (password sign-in, registrations) under the stored names. */
-export function storedAccount(patient: PatientList): StoredPatient {
+function storedAccount(patient: PatientList): StoredPatient {
   return {
     registrationId: patient.RegId,
     registrationNo: patient.RegNo,
@@ -45,7 +45,7 @@ export function storedAccount(patient: PatientList): StoredPatient {
 }
 
 /** A patient of a code verification (code sign-in, chooser) under the stored names. */
-export function storedVerifiedPatient(patient: VerifyPatinetList): StoredPatient {
+function storedVerifiedPatient(patient: VerifyPatinetList): StoredPatient {
   return {
     registrationId: patient.RegistrationId,
     registrationNo: patient.RegistrationNo,
@@ -77,6 +77,16 @@ export function patientIdentityPairs(patient: StoredPatient): StoredPair[] {
     [K.encounter_no, storedText(patient.encounterId)],
     [K.mobileNo, storedText(patient.mobileNo)],
   ];
+}
+
+/** The identity keys of a code verification's patient; the chooser stores the name trimmed. */
+export function verifiedPatientPairs(patient: VerifyPatinetList, patientName = patient.PatientName): StoredPair[] {
+  return patientIdentityPairs({ ...storedVerifiedPatient(patient), patientName });
+}
+
+/** The identity keys of a patient account. */
+export function accountPatientPairs(patient: PatientList): StoredPair[] {
+  return patientIdentityPairs(storedAccount(patient));
 }
 
 /**

@@ -1,22 +1,13 @@
 import type { CSSProperties } from 'react';
 import { CommonStrAndKey as K } from '../CommonClass/CommonStrAndKey';
-import {
-  patientIdentityPairs,
-  savePatientKeys,
-  storedText,
-  storedVerifiedPatient,
-  type StoredPair,
-} from '../CommonClass/savePatientKeys';
+import { savePatientKeys, storedText, verifiedPatientPairs, type StoredPair } from '../CommonClass/savePatientKeys';
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 
 /** The keys a pick in the chooser writes, in the order it writes them. */
 export function chooserValues(patient: VerifyPatinetList): StoredPair[] {
   return [
-    ...patientIdentityPairs({
-      ...storedVerifiedPatient(patient),
-      patientName: storedText(patient.PatientName).trim(),
-    }),
+    ...verifiedPatientPairs(patient, storedText(patient.PatientName).trim()),
     [K.patient_type, storedText(patient.PatientType)],
     [K.IsUnRegPat, storedText(patient.IsUnRegPat)],
   ];

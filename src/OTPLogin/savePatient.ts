@@ -1,18 +1,12 @@
 import { CommonStrAndKey as K } from '../CommonClass/CommonStrAndKey';
-import {
-  patientIdentityPairs,
-  savePatientKeys,
-  storedText,
-  storedVerifiedPatient,
-  type StoredPair,
-} from '../CommonClass/savePatientKeys';
+import { savePatientKeys, storedText, verifiedPatientPairs, type StoredPair } from '../CommonClass/savePatientKeys';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import type { VerifyPatinetList } from './VerifyOtpResponseOTP';
 
 /** The keys the code sign-in writes, in the order it writes them. */
 export function codeSignInValues(patient: VerifyPatinetList, isUserExist: string): StoredPair[] {
   return [
-    ...patientIdentityPairs(storedVerifiedPatient(patient)),
+    ...verifiedPatientPairs(patient),
     [K.isUserExist, isUserExist],
     [K.patient_type, storedText(patient.PatientType)],
     [K.IsUnRegPat, storedText(patient.IsUnRegPat)],

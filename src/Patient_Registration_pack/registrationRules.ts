@@ -1,6 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { CommonStrAndKey as K } from '../CommonClass/CommonStrAndKey';
-import { patientIdentityPairs, storedAccount, storedText, type StoredPair } from '../CommonClass/savePatientKeys';
+import { accountPatientPairs, storedText, type StoredPair } from '../CommonClass/savePatientKeys';
 import type { PatientList } from '../NewLogin/Model/PatientList';
 
 /**
@@ -194,7 +194,7 @@ export function registrationSaveValues(patient: PatientList): StoredPair[] {
     // No sign-in name or password is ever kept for a registered patient.
     [K.loginId, ''],
     [K.password, ''],
-    ...patientIdentityPairs(storedAccount(patient)),
+    ...accountPatientPairs(patient),
     [K.patient_type, storedText(patient.UserType)],
     [K.IsUnRegPat, 'true'],
   ];
