@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
+import { recordingStore } from '../CommonClass/savePatientKeysTestSupport';
 import { VerifyOtpResponseOTP, VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { setAnimationsEnabled } from '../anim';
 import { NavigatorHost, NavigatorState, pageRoute, type Route } from '../platform/navigator';
@@ -51,15 +52,8 @@ describe('which replies show a list', () => {
 });
 
 describe('MultiPatientCard.saveData', () => {
-  function recording(initial: Record<string, string>) {
-    const inner = createMemoryPreferenceStore(initial);
-    const writes: [string, string][] = [];
-    const store: PreferenceStore = { ...inner, setString: (k, v) => (writes.push([k, v]), inner.setString(k, v)) };
-    return { store, writes };
-  }
-
   it('writes its keys in order, with the name trimmed and the id as decimal text', async () => {
-    const { store, writes } = recording({ isUserExist: 'true', TCFacilityId: '9' });
+    const { store, writes } = recordingStore({ isUserExist: 'true', TCFacilityId: '9' });
     await MultiPatientCard.saveData(person({ PatientName: '  Leela Mehta ', RegistrationId: 1234 }), async () => store);
     expect(writes).toEqual([
       ['registration_id', '1234'],

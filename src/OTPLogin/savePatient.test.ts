@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
-import { createMemoryPreferenceStore, setPreferencesForTests, type PreferenceStore } from '../platform/preferences';
+import { setPreferencesForTests, type PreferenceStore } from '../platform/preferences';
+import { recordingStore } from '../CommonClass/savePatientKeysTestSupport';
 import { Login_With_Otp } from './Login_With_Otp';
 import { saveData } from './savePatient';
 import { VerifyPatinetList } from './VerifyOtpResponseOTP';
@@ -9,20 +10,6 @@ afterEach(() => {
   CommonStrAndKey.resetForTests();
   setPreferencesForTests(null);
 });
-
-/** A memory store that also records every write, in order. */
-function recordingStore(initial: Record<string, string> = {}) {
-  const store = createMemoryPreferenceStore(initial);
-  const writes: [string, string][] = [];
-  const recording: PreferenceStore = {
-    ...store,
-    setString(key, value) {
-      writes.push([key, value]);
-      return store.setString(key, value);
-    },
-  };
-  return { store: recording, writes };
-}
 
 const patient = VerifyPatinetList.create({
   RegistrationId: 1234,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
+import { recordingStore } from '../CommonClass/savePatientKeysTestSupport';
 import type { ForgetPasswordResponse } from '../NewLogin/Model/ForgetPasswordResponse';
 import { PatientList } from '../NewLogin/Model/PatientList';
 import type { PatientLoginRequest } from '../NewLogin/Model/PatientLoginRequest';
 import { PatientLoginResponse } from '../NewLogin/Model/PatientLoginResponse';
 import { NavigatorState, pageRoute, type Route } from '../platform/navigator';
-import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import {
   _MyAppState,
   FORGOT_PASSWORD_FAILED,
@@ -38,20 +38,6 @@ const patient = (over: Partial<PatientList> = {}): PatientList =>
     TCFacilityId: '3',
     ...over,
   });
-
-/** A store that records its writes in order. */
-function recordingStore(initial: Record<string, string> = {}) {
-  const inner = createMemoryPreferenceStore(initial);
-  const writes: [string, string][] = [];
-  const store: PreferenceStore = {
-    ...inner,
-    setString: (key, value) => {
-      writes.push([key, value]);
-      return inner.setString(key, value);
-    },
-  };
-  return { store, writes };
-}
 
 function setup(over: Partial<LoginPatientDeps> = {}) {
   const navigator = new NavigatorState();
