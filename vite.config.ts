@@ -63,7 +63,6 @@ export default defineConfig(({ mode }) => {
       env: { TZ: 'Asia/Kolkata' },
       // Child processes, so that the time zone above is in force in every test worker.
       pool: 'forks',
-      passWithNoTests: true,
     },
   };
 });
