@@ -1,31 +1,9 @@
-import { defineRecord, f, type RecordOf } from '../ApiClient/record';
+import { defineRecord, type RecordOf } from '../ApiClient/record';
+import { NewRegistrationResponse } from '../Patient_Registration_pack/NewRegistrationResponse';
+
+// The new member is the self-registration's reply without "TCFacilityId": the same keys, in the same order.
+const { TCFacilityId: _tcFacilityId, ...memberEntries } = NewRegistrationResponse.entries;
 
 /** Reply of the family-member registration save: the new member. */
-export const AddMemberResponse = defineRecord('AddMemberResponse', {
-  Status: f.text,
-  ErrorMessage: f.text,
-  PatientName: f.text,
-  MobileNo: f.text,
-  Email: f.text,
-  Role: f.text,
-  ImagePath: f.text,
-  HISRegistrationId: f.text,
-  HospitalID: f.text,
-  FacilityId: f.text,
-  EncounterId: f.text,
-  Age: f.text,
-  UserType: f.text,
-  Gender: f.text,
-  FirstName: f.text,
-  MiddleName: f.text,
-  LasttName: f.text,
-  UHID_MSG: f.text,
-  AgeYear: f.text,
-  AgeMonth: f.text,
-  AgeDays: f.text,
-  RegNo: f.text,
-  RegId: f.text,
-  IsUnRegPat: f.bool,
-  VideoConsultationCode: f.text,
-});
+export const AddMemberResponse = defineRecord('AddMemberResponse', memberEntries);
 export type AddMemberResponse = RecordOf<typeof AddMemberResponse.entries>;
