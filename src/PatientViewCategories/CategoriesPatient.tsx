@@ -32,6 +32,7 @@ import AppTheme from '../widgets/AppTheme';
 import { BannerCarousel } from '../widgets/BannerCarousel';
 import { StandardAppBar } from '../widgets/StandardAppBar';
 import { Categories_emptycard } from './Categories_emptycard';
+import { DevEntries } from './DevEntries';
 
 const TILE_COUNT = 12;
 const COLUMNS = 3;
@@ -310,6 +311,7 @@ export function CategoriesPatient({ patient }: CategoriesPatientProps) {
               ))}
             </div>
           </AnimationLimiter>
+          <DevEntries patient={state.patient} />
         </div>
       </div>
       {/* The call button stays hidden: neither shown nor reachable. */}
