@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { setUrlLauncherForTests } from '../platform/urlLauncher';
+import { HtmlFragment, sanitizeHtml } from './HtmlFragment';
+
+afterEach(() => setUrlLauncherForTests(null));
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>ok</p><script>window.hacked=1</script>', '<p>ok</p>'],
+    [
+      'an event attribute',
+      '<img src="https://x.example/a.png" onerror="window.hacked=1">',
+      '<img src="https://x.example/a.png">',
+    ],
+    ['an image with a script address', '<img src="javascript:alert(1)">', '<img>'],
+    ['an image from the app itself', '<img src="/assets/x.png">', '<img>'],
+    ['a style element and attribute', '<style>body{display:none}</style><p style="color:red">t</p>', '<p>t</p>'],
+    ['a frame', '<iframe src="https://x.example"></iframe>t', 't'],
+    [
+      'a form and its fields (their text stays)',
+      '<form action="https://x.example"><input name="a"><button>go</button></form>t',
+      'got',
+    ],
+    ['an svg', '<svg><script>1</script><circle r="2"/></svg>t', 't'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://x.example">t', 't'],
+  ])('removes %s', (_name, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    [' JavaScript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['/relative/page'],
+    ['intent://x#Intent;end'],
+  ])('keeps the text of a link to %j but not its address', (href) => {
+    expect(sanitizeHtml(`<a href="${href}">open</a>`)).toBe('<a>open</a>');
+  });
+
+  it('keeps web links, opening in a new tab without a handle back', () => {
+    expect(sanitizeHtml('<a href="https://tamsel.example/a b">x</a>')).toBe(
+      '<a href="https://tamsel.example/a%20b" rel="noopener noreferrer" target="_blank">x</a>',
+    );
+  });
+
+  it('keeps the document body of a word-processor export with its tables and layout attributes', () => {
+    const doc =
+      '<html><head><meta charset="utf-8"><title>Discharge</title><style>p{}</style></head>' +
+      '<body><h3 style="text-align:center">SUMMARY</h3><table border="1"><tr><td colspan="2" width="200">' +
+      '<b>Patient</b></td></tr></table><img src="data:image/png;base64,AAAA" alt="sign"></body></html>';
+    expect(sanitizeHtml(doc)).toBe(
+      '<h3>SUMMARY</h3><table border="1"><tbody><tr><td colspan="2" width="200"><b>Patient</b></td></tr></tbody>' +
+        '</table><img src="data:image/png;base64,AAAA" alt="sign">',
+    );
+  });
+});
+
+describe('HtmlFragment', () => {
+  it('shows hostile markup as harmless text and runs nothing', () => {
+    const w = window as unknown as { hacked?: number };
+    render(
+      <HtmlFragment
+        testId="f"
+        html={'Seen<img src=x onerror="window.hacked=1"><a href="javascript:window.hacked=2">here</a>'}
+      />,
+    );
+    const f = screen.getByTestId('f');
+    expect(f).toHaveTextContent('Seenhere');
+    expect(f.querySelector('[onerror]')).toBeNull();
+    fireEvent.click(screen.getByText('here'));
+    expect(w.hacked).toBeUndefined();
+  });
+
+  it('opens a tapped web link through the URL launcher', () => {
+    const launch = vi.fn(async () => true);
+    setUrlLauncherForTests({ canLaunch: async () => true, launch });
+    render(<HtmlFragment html={'See <a href="https://tamsel.example/r.pdf"><b>the report</b></a>'} />);
+    const event = fireEvent.click(screen.getByText('the report'));
+    expect(event).toBe(false); // the page itself did not follow the link
+    expect(launch).toHaveBeenCalledWith('https://tamsel.example/r.pdf');
+  });
+
+  it('shows line breaks of joined texts only when asked, with or without markup, and keeps "null" in words', () => {
+    const { rerender } = render(<HtmlFragment testId="f" keepLineBreaks html={'nulliparous\nno <b>murmur</b>'} />);
+    expect(screen.getByTestId('f')).toHaveStyle({ whiteSpace: 'pre-line' });
+    expect(screen.getByTestId('f').textContent).toBe('nulliparous\nno murmur');
+    rerender(<HtmlFragment testId="f" keepLineBreaks html={'plain\ntext'} />);
+    expect(screen.getByTestId('f')).toHaveStyle({ whiteSpace: 'pre-line' });
+    expect(screen.getByTestId('f').textContent).toBe('plain\ntext');
+    rerender(<HtmlFragment testId="f" html={'a\nb'} />);
+    expect(screen.getByTestId('f').style.whiteSpace).toBe('');
+  });
+
+  it('shows nothing for a missing text', () => {
+    render(<HtmlFragment testId="f" html={undefined} />);
+    expect(screen.getByTestId('f')).toBeEmptyDOMElement();
+  });
+});

@@ -1,0 +1,290 @@
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AnimationConfiguration, AnimationLimiter, FadeInAnimation, SlideAnimation } from '../../anim';
+import type { Reply } from '../../ApiClient/MyServicePost';
+import { useNavigator } from '../../platform/navigator';
+import { ACCENT } from '../AppTheme';
+
+/** A view that stands in place of a whole screen or card list: a text on white, optionally a return home. */
+export interface RecordMessageSpec {
+  text: string;
+  /** The text's look (size, weight, colour); accent blue, 14 points, light by default. */
+  style?: CSSProperties;
+  /** The box around the text; centred on the whole page by default. */
+  boxStyle?: CSSProperties;
+  /** Return to the home screen this long after the view shows (visit-tab screens only). */
+  homeAfterMs?: number;
+}
+
+/** The accent-blue "No Record Found" of the prescription views. */
+export const ACCENT_MESSAGE: CSSProperties = { fontSize: 14, fontWeight: 300, color: ACCENT };
+/** The grey "No Record Found" of the diagnosis, vital and document views. */
+export const GREY_MESSAGE: CSSProperties = { fontSize: 14, color: '#9E9E9E' };
+
+export function RecordMessage({ spec, testId = 'record-message' }: { spec: RecordMessageSpec; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        height: '100%',
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...spec.boxStyle,
+      }}
+    >
+      <span style={{ ...ACCENT_MESSAGE, ...spec.style, whiteSpace: 'pre' }}>{spec.text}</span>
+    </div>
+  );
+}
+
+/**
+ * The reply record of a call made the usual way, or an error when there is none (no connection, a status
+ * outside 2xx, an unreadable body): a visit request failing is one fault, whatever its cause.
+ */
+export async function replyBody<T>(call: Promise<Reply<T>>): Promise<T> {
+  const reply = await call;
+  if (reply.body === undefined) throw new Error(`reply status ${reply.status} without a record`);
+  return reply.body;
+}
+
+/** The patient header under a visit-tab screen's title: the icon, name, registration number and tab strip. */
+export function PatientHeader({
+  name,
+  registrationNo,
+  nameOneLine = false,
+  tabs,
+}: {
+  name: string;
+  registrationNo: string;
+  nameOneLine?: boolean;
+  tabs: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="patient-header"
+      style={{
+        minHeight: 70,
+        width: '100%',
+        boxSizing: 'border-box',
+        background: ACCENT,
+        borderBottomLeftRadius: 20,
+        borderBottomRightRadius: 20,
+        paddingRight: 20,
+        display: 'flex',
+        color: '#fff',
+      }}
+    >
+      <div
+        style={{
+          flex: '0 0 20%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRight: '1px solid rgba(255, 255, 255, 0.24)',
+          margin: '6px 0',
+        }}
+      >
+        {/* The same icon for every patient, whatever the gender. */}
+        <img src="/assets/New_Icons/male_icon_white.svg" alt="" width={23} height={40} draggable={false} />
+      </div>
+      <div style={{ flex: '0 0 80%', minWidth: 0, paddingTop: 3, paddingLeft: 8, boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
+          <b
+            data-testid="patient-name"
+            style={
+              nameOneLine
+                ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }
+                : { minWidth: 0, overflowWrap: 'anywhere' }
+            }
+          >
+            {name}
+          </b>
+          <b data-testid="registration-no" style={{ fontSize: 12, flexShrink: 0 }}>
+            {registrationNo}
+          </b>
+        </div>
+        {tabs}
+      </div>
+    </div>
+  );
+}
+
+/** The scrollable strip of visit tabs. */
+export function TabStrip({
+  titles,
+  selected,
+  onSelect,
+}: {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <Tabs
+      value={titles.length ? selected : false}
+      onChange={(_e, i: number) => onSelect(i)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label="Visits"
+      sx={{
+        minHeight: 40,
+        '& .MuiTabs-indicator': { backgroundColor: '#fff', height: 2 },
+      }}
+    >
+      {titles.map((t, i) => (
+        <Tab
+          key={i}
+          label={t}
+          sx={{
+            minHeight: 40,
+            py: 0,
+            px: 1.5,
+            minWidth: 0,
+            textTransform: 'none',
+            fontSize: 13,
+            color: 'rgba(255, 255, 255, 0.6)',
+            '&.Mui-selected': { color: '#fff' },
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+/** A visit-tab screen's bar: the back arrow (pops this screen only) and the centred title. */
+export function VisitTitleBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 56, background: ACCENT, color: '#fff' }}>
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={() => navigator.pop()}
+        style={{ background: 'none', border: 0, color: '#fff', padding: 12, cursor: 'pointer', display: 'flex' }}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+        </svg>
+      </button>
+      <h1 style={{ flex: 1, margin: '0 48px 0 0', textAlign: 'center', fontSize: 16, fontWeight: 500 }}>{title}</h1>
+    </div>
+  );
+}
+
+/**
+ * The visit header over a card list: the visit's doctor (two lines at most) and "Encounter No : " with the
+ * number, at opposite ends. `rightMargin` is 5 on the prescription and lab lists, 10 on the others.
+ */
+export function VisitHeader({
+  doctorName,
+  encounterNo,
+  rightMargin = 5,
+}: {
+  doctorName: string | undefined;
+  encounterNo: string | undefined;
+  rightMargin?: 5 | 10;
+}) {
+  const text: CSSProperties = { fontSize: 12, fontWeight: 700, color: ACCENT };
+  return (
+    <div
+      data-testid="visit-header"
+      style={{
+        height: 40,
+        flexShrink: 0,
+        background: '#FFFFFF',
+        boxSizing: 'border-box',
+        padding: `5px ${rightMargin}px 0 20px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+      }}
+    >
+      <span
+        data-testid="visit-doctor"
+        style={{
+          ...text,
+          flex: 1,
+          minWidth: 0,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {doctorName ?? ''}
+      </span>
+      <span style={{ ...text, flexShrink: 0, whiteSpace: 'nowrap' }}>{`Encounter No : ${encounterNo ?? ''}`}</span>
+    </div>
+  );
+}
+
+/** Rows built at first, and added each time the end of the built rows comes near the visible part. */
+export const ROWS_PER_STEP = 20;
+
+/**
+ * A scrolling list of rows built on demand: the first rows at once, more as the end comes near. The rows
+ * of the first showing enter one after another (375 ms each, sliding up from 44 points below and fading
+ * in); rows built later appear finished.
+ */
+export function OnDemandList<Row>({
+  rows,
+  renderRow,
+  testId = 'record-list',
+  children,
+}: {
+  rows: readonly Row[];
+  renderRow: (row: Row, index: number, rows: readonly Row[]) => ReactNode;
+  testId?: string;
+  /** Drawn over the list (a floating button). */
+  children?: ReactNode;
+}) {
+  const [built, setBuilt] = useState(ROWS_PER_STEP);
+  const box = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const more = built < rows.length;
+
+  useEffect(() => {
+    const sentinel = end.current;
+    if (!more || !sentinel) return;
+    if (typeof IntersectionObserver !== 'function') {
+      setBuilt(rows.length);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setBuilt((n) => n + ROWS_PER_STEP);
+      },
+      { root: box.current, rootMargin: '0px 0px 800px 0px' },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [more, rows.length, built]);
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      <div
+        ref={box}
+        data-testid={testId}
+        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: children ? 80 : 8 }}
+      >
+        <AnimationLimiter>
+          {rows.slice(0, built).map((row, i) => (
+            <AnimationConfiguration.staggeredList key={i} position={i} duration={375}>
+              <SlideAnimation verticalOffset={44}>
+                <FadeInAnimation>{renderRow(row, i, rows)}</FadeInAnimation>
+              </SlideAnimation>
+            </AnimationConfiguration.staggeredList>
+          ))}
+        </AnimationLimiter>
+        {more && <div ref={end} style={{ height: 1 }} />}
+      </div>
+      {children}
+    </div>
+  );
+}

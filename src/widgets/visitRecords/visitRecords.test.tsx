@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator';
+import AppTheme from '../AppTheme';
+import {
+  _CardListScreenState,
+  _NestedTabBarStateee,
+  GREY_MESSAGE,
+  VisitCardList,
+  VisitHeader,
+  VisitTabScreen,
+  type VisitCardListConfig,
+  type VisitTabConfig,
+} from './index';
+
+interface Visit {
+  EncDate: string;
+  kind: string;
+  doctor: string;
+}
+interface VisitReply {
+  visits?: Visit[];
+}
+
+const V1 = { EncDate: '05/03/2021', kind: 'O', doctor: 'Dr. One' };
+const V2 = { EncDate: '06/03/2021', kind: 'I', doctor: 'Dr. Two' };
+const V3 = { EncDate: '07/03/2021', kind: '', doctor: 'Dr. Three' };
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const cardRequests: string[] = [];
+
+function tabConfig(callApi: () => Promise<VisitReply>, over: Partial<VisitTabConfig<VisitReply, Visit>> = {}) {
+  const config: VisitTabConfig<VisitReply, Visit> = {
+    title: 'Records',
+    callApi,
+    accept: (r) => (r.visits && r.visits.length ? r.visits : null),
+    tabTitle: (v) => `${v.EncDate}-${v.kind}P`,
+    noData: { text: 'No Record Found', style: { fontSize: 18 } },
+    failure: { text: 'No Record Found' },
+    cardList: (v) => (
+      <VisitCardList
+        config={{
+          callApi: async () => {
+            cardRequests.push(v.doctor);
+            return [`${v.doctor} record`];
+          },
+          rows: (r: string[]) => r,
+          header: <VisitHeader doctorName={v.doctor} encounterNo="E1" />,
+          renderRow: (row: string) => <p>{row}</p>,
+          failure: { text: 'No Record Found' },
+        }}
+      />
+    ),
+    ...over,
+  };
+  return config;
+}
+
+const patient = { RegistrationId: 1001, RegistrationNo: 'TH000123', PatientName: 'Ravi Kumar', Gender: 'Female' };
+
+function showScreen(config: VisitTabConfig<VisitReply, Visit>) {
+  const nav = new NavigatorState();
+  render(
+    <NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <h1>Home</h1>, { name: HOME_ROUTE_NAME })} />,
+  );
+  act(() => {
+    void nav.push(
+      pageRoute(() => (
+        <AppTheme>
+          <VisitTabScreen patient={patient} config={config} />
+        </AppTheme>
+      )),
+    );
+  });
+  return nav;
+}
+
+beforeEach(() => {
+  cardRequests.length = 0;
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('visit-tab screen', () => {
+  it('shows one tab per visit in reply order, the first chosen, and each tab loads its own visit', async () => {
+    const callApi = vi.fn(async () => ({ visits: [V1, V2, V3] }));
+    showScreen(tabConfig(callApi));
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['05/03/2021-OP', '06/03/2021-IP', '07/03/2021-P']);
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('patient-name')).toHaveTextContent('Ravi Kumar');
+    expect(screen.getByTestId('registration-no')).toHaveTextContent('TH000123');
+    // Whatever the gender, the same icon.
+    expect(screen.getByTestId('patient-header').querySelector('img')).toHaveAttribute(
+      'src',
+      '/assets/New_Icons/male_icon_white.svg',
+    );
+    expect(await screen.findByText('Dr. One record')).toBeInTheDocument();
+
+    await userEvent.click(tabs[1]);
+    expect(await screen.findByText('Dr. Two record')).toBeInTheDocument();
+    expect(screen.queryByText('Dr. One record')).toBeNull();
+    await userEvent.click(screen.getAllByRole('tab')[0]);
+    await screen.findByText('Dr. One record');
+    // Coming back to a tab loads it again; the visit list itself went out once.
+    expect(cardRequests).toEqual(['Dr. One', 'Dr. Two', 'Dr. One']);
+    expect(callApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a failed request from a reply without visits, and stays without a return home', async () => {
+    vi.useFakeTimers();
+    const nav = showScreen(tabConfig(() => Promise.reject(new Error('offline'))));
+    await act(async () => {});
+    expect(screen.getByTestId('visits-failed')).toHaveTextContent('No Record Found');
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it.each([
+    ['a reply without visits', () => Promise.resolve({ visits: [] })],
+    ['a failed request', () => Promise.reject(new Error('500'))],
+  ])('after %s returns home when the no-data view says so, and not once the screen was left', async (_n, callApi) => {
+    vi.useFakeTimers();
+    const config = tabConfig(callApi, { noData: { text: 'No Record Found', style: GREY_MESSAGE, homeAfterMs: 2000 } });
+    delete config.failure;
+    let nav = showScreen(config);
+    await act(async () => {});
+    expect(screen.getByText('No Record Found')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(1999));
+    expect(nav.routes).toHaveLength(2);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(nav.routes.map((r) => r.name)).toEqual([HOME_ROUTE_NAME]);
+
+    // Left with the system back before the 2 s: the screen below stays.
+    nav = new NavigatorState();
+    const { unmount } = render(
+      <NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <h1>Home</h1>, { name: HOME_ROUTE_NAME })} />,
+    );
+    act(() => void nav.push(pageRoute(() => <h1>Other</h1>)));
+    act(() => void nav.push(pageRoute(() => <VisitTabScreen patient={patient} config={config} />)));
+    await act(async () => {});
+    act(() => nav.pop());
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(nav.routes).toHaveLength(2);
+    unmount();
+  });
+
+  it('applies only the latest request and builds the pages from the reply the tabs came from', async () => {
+    const replies = [deferred<VisitReply>(), deferred<VisitReply>()];
+    let n = 0;
+    const nav = new NavigatorState();
+    const route = pageRoute(() => null);
+    void nav.push(route);
+    const state = new _NestedTabBarStateee(
+      tabConfig(() => replies[n++].promise),
+      { navigator: nav, route },
+    );
+    const first = state.callApi();
+    const second = state.callApi();
+    replies[1].resolve({ visits: [V1] });
+    await second;
+    replies[0].resolve({ visits: [V1, V2, V3] });
+    await first;
+    expect(state.state).toMatchObject({
+      phase: 'accepted',
+      visits: [V1],
+      pages: [{ title: '05/03/2021-OP', index: 0 }],
+    });
+  });
+});
+
+describe('visit card list', () => {
+  const base = (callApi: () => Promise<string[] | undefined>): VisitCardListConfig<string[] | undefined, string> => ({
+    callApi: callApi as () => Promise<string[] | undefined>,
+    rows: (r) => r ?? null,
+    header: <VisitHeader doctorName="Dr. A very long name" encounterNo="OP/1" rightMargin={10} />,
+    renderRow: (row) => <p>{row}</p>,
+    failure: { text: 'No Record Found', style: GREY_MESSAGE },
+    noData: { text: 'No Record Found ' },
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('x')), 'records-failed', 'No Record Found'],
+    ['a reply without its list', () => Promise.resolve(undefined), 'records-no-data', 'No Record Found '],
+  ])('shows %s in place of the list, without the header', async (_n, callApi, testId, text) => {
+    render(<VisitCardList config={base(callApi)} />);
+    const view = await screen.findByTestId(testId);
+    expect(view.textContent).toBe(text);
+    expect(screen.queryByTestId('visit-header')).toBeNull();
+  });
+
+  it('shows the header over an empty list, and the overlay all the same', async () => {
+    render(<VisitCardList config={{ ...base(async () => []), overlay: <button>Graph</button> }} />);
+    expect(await screen.findByTestId('visit-header')).toHaveTextContent('Encounter No : OP/1');
+    expect(within(screen.getByTestId('record-list')).queryAllByRole('paragraph')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Graph' })).toBeInTheDocument();
+  });
+
+  it('sends its request once however often it is drawn, and drops a reply older than the latest', async () => {
+    const callApi = vi.fn(async () => ['row 1', 'row 2']);
+    const { rerender } = render(<VisitCardList config={base(callApi)} />);
+    await screen.findByText('row 2');
+    rerender(<VisitCardList config={base(callApi)} />);
+    rerender(<VisitCardList config={base(callApi)} />);
+    expect(callApi).toHaveBeenCalledTimes(1);
+
+    const replies = [deferred<string[]>(), deferred<string[]>()];
+    let n = 0;
+    const state = new _CardListScreenState(base(() => replies[n++].promise));
+    const first = state.callApi();
+    const second = state.callApi();
+    replies[1].resolve(['new']);
+    await second;
+    replies[0].reject(new Error('late failure'));
+    await first;
+    expect(state.state).toEqual({ phase: 'rows', rows: ['new'] });
+  });
+});
