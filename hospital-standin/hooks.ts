@@ -66,6 +66,8 @@ export class StandinState {
   readonly otps = new Map<string, string>();
   private offsetMs = 0;
   readonly ctx: Ctx;
+  /** Drops every token issued so far, as a restart of the real server does (set by the server). */
+  forgetTokens: () => number = () => 0;
 
   constructor(
     readonly testHooks: boolean,
@@ -227,6 +229,8 @@ export function registerTestHooks(app: FastifyInstance, state: StandinState): vo
     }
     return { today: ymd(state.ctx.today()) };
   });
+
+  app.post('/dev/forget-tokens', async () => ({ forgotten: state.forgetTokens() }));
 
   app.get('/dev/otp', async (req, reply) => {
     const mobile = (req.query as Record<string, string | undefined>).mobile ?? '';

@@ -82,6 +82,13 @@ class TokenStore {
     return { access_token, refresh_token: randomBytes(16).toString('hex') };
   }
 
+  /** Drops every token issued so far; answers how many there were. */
+  forget(): number {
+    const n = this.issued.size;
+    this.issued.clear();
+    return n;
+  }
+
   /** The serial number of the live token an Authorization header carries, else null. */
   lookup(header: string): number | null {
     const m = /^bearer +(\S+)$/i.exec(header);
@@ -188,6 +195,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const state = new StandinState(options.testHooks ?? false, print);
   const hub = new PushHub();
   const tokens = new TokenStore();
+  state.forgetTokens = () => tokens.forget();
   const credentials = tokenCredentials();
 
   const targets = new Map<string, Target>();

@@ -4,8 +4,6 @@ import type { LoggedRequest, ScriptedReply } from './hooks';
 import { startStandin, tokenCredentials } from './server';
 
 export type { LoggedRequest, ScriptedReply } from './hooks';
-/** The earlier name of ScriptedReply, kept for the tests that use it. */
-export type ScriptSpec = ScriptedReply;
 
 export interface TestStandinOptions {
   extraEndpoints?: EndpointDef[];
@@ -37,6 +35,8 @@ export interface TestStandin {
   reset(): Promise<void>;
   /** Sets the stand-in's today ("yyyy-MM-dd"); null returns to the real date. */
   setToday(day: string | null): Promise<void>;
+  /** Drops every token issued so far (as after a restart of the server): they are answered with 401. */
+  forgetTokens(): Promise<void>;
   /** The last one-time code "sent" to a mobile number, or null. */
   otp(mobileNo: string): Promise<string | null>;
   /** POSTs a JSON body to a full path ("/api/Zentrel/..." or "/api/EMR/...") with the given Authorization. */
@@ -91,6 +91,9 @@ export async function startTestStandin(options: TestStandinOptions = {}): Promis
     },
     async setToday(day) {
       await hook('POST', '/dev/today', { date: day });
+    },
+    async forgetTokens() {
+      await hook('POST', '/dev/forget-tokens');
     },
     async otp(mobileNo) {
       const r = await hook('GET', `/dev/otp?mobile=${encodeURIComponent(mobileNo)}`);

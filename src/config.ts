@@ -1,5 +1,6 @@
-// Every setting of the app, read once from the build's environment (see .env.example).
-const env = import.meta.env;
+// Every setting of the app, read once from the build's environment (see .env.example). Outside Vite (the
+// benchmarks run under tsx) there is none, and every setting reads as empty.
+const env = (import.meta.env as ImportMetaEnv | undefined) ?? ({} as ImportMetaEnv);
 
 function read(name: string): string {
   const value = (env as Record<string, string | undefined>)[name];

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type ScriptSpec, type TestStandin } from '../../hospital-standin/testing';
-import { Splash } from '../NewLogin/Splash';
+import { startTestStandin, type ScriptedReply, type TestStandin } from '../../hospital-standin/testing';
+import { resetSessionTokenForTests, Splash } from '../NewLogin/Splash';
 import { TimeoutError, TransportError } from '../platform/http';
 import { FormatError } from './JsonToTypeConverter';
-import { MyServicePost, recordBody } from './MyServicePost';
+import { MyServicePost, recordBody, WrongBaseError, type ServiceOptions } from './MyServicePost';
 import { RecordTypeError } from './record';
 import { PatientList_Request } from './records/resultsAndBilling';
 import { VerifyOtpRequestOTP } from './records/sessionAndBooking';
+import { renewSessionToken } from './tokenRenewal';
 
 let standin: TestStandin;
 let portal: string;
@@ -26,7 +27,7 @@ afterEach(() => {
   Splash.dynamicToken = undefined;
 });
 
-const verify = (options?: { timeoutMs?: number }) =>
+const verify = (options?: ServiceOptions) =>
   MyServicePost.create(portal, options).VerifyPatientOTP({ MobileNo: '9876543210', OTP: '1234', DeviceTokenNo: '' });
 
 const hex = (h: string) => Buffer.from(h.replace(/ /g, ''), 'hex').toString('base64');
@@ -35,7 +36,7 @@ const JSON_UTF8 = 'application/json; charset=utf-8';
 type Expected = { body: Record<string, unknown> } | { error: string } | { throws: new (...a: never[]) => Error };
 
 describe('a reply through the converter', () => {
-  it.each<[string, Omit<ScriptSpec, 'path'>, Expected]>([
+  it.each<[string, Omit<ScriptedReply, 'path'>, Expected]>([
     [
       'a null text member is read as ""',
       { body: '{"Status":null,"Msg":"Done"}' },
@@ -214,5 +215,73 @@ describe('the request on the wire', () => {
   it('refuses a feedback text that is not JSON before sending anything', async () => {
     await expect(MyServicePost.create(portal).SavePatientFeedback('[{"Rating": "4",]')).rejects.toThrow(FormatError);
     expect(await standin.requests('/api/Zentrel/SavePatientFeedback')).toHaveLength(0);
+  });
+});
+
+describe('a token the server no longer accepts', () => {
+  const tokenUrl = () => `${standin.portalUrl}/api/token`;
+  const renewing = () => ({ renewToken: (stale: string) => renewSessionToken(stale, { url: tokenUrl() }) });
+  afterEach(() => resetSessionTokenForTests());
+  // Only what the service itself asked for, not the token the set-up took.
+  const tokenRequests = async () => (await standin.requests('/api/token')).slice(1);
+
+  it('asks for a new token once, keeps it for the session and sends the request once more', async () => {
+    const old = Splash.dynamicToken;
+    await standin.forgetTokens();
+    const reply = await verify(renewing());
+    expect(reply.status).toBe(200);
+    expect(Splash.dynamicToken).toMatch(/^bearer \S+$/);
+    expect(Splash.dynamicToken).not.toBe(old);
+    const sent = await standin.requests(VERIFY);
+    expect(sent.map((r) => [r.status, r.tokenNo === null])).toEqual([
+      [401, true],
+      [200, false],
+    ]);
+    // The next service carries the new token from the start.
+    await verify(renewing());
+    expect(await standin.requests(VERIFY)).toHaveLength(3);
+    expect(await tokenRequests()).toHaveLength(1);
+  });
+
+  it('renews once for requests turned down together', async () => {
+    await standin.forgetTokens();
+    const replies = await Promise.all([1, 2, 3].map(() => verify(renewing())));
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(await tokenRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the new token is refused too', { path: VERIFY, status: 401, body: '{"Message":"no"}', times: 2 }],
+    ['no new token can be had', { path: '/api/token', status: 500, body: '{}' }],
+  ])('gives back the failure when %s, after one more try at most', async (_, plan) => {
+    await standin.forgetTokens();
+    await standin.script(plan);
+    const reply = await verify(renewing());
+    expect(reply.status).toBe(401);
+    expect(reply.body).toBeUndefined();
+    expect((await standin.requests(VERIFY)).length).toBeLessThanOrEqual(2);
+    expect(await tokenRequests()).toHaveLength(1);
+  });
+
+  it('asks for no token when the request carried none', async () => {
+    Splash.dynamicToken = undefined;
+    const reply = await verify(renewing());
+    expect(reply.status).toBe(401);
+    expect(await tokenRequests()).toHaveLength(0);
+  });
+});
+
+describe('each method on its own base', () => {
+  it.each([
+    ['a graph method on the portal base', () => MyServicePost.create(portal).VitalGraph({} as never)],
+    [
+      'a portal method on the graph base',
+      () => MyServicePost.create(`${standin.portalUrl}/api/Graph`).LastVisit({} as never),
+    ],
+    ['the version check on the portal base', () => MyServicePost.create(portal).GetversionStatus({} as never)],
+    ['a portal method on a base of no server', () => MyServicePost.create(standin.portalUrl).LastVisit({} as never)],
+  ])('refuses %s before sending anything', async (_, call) => {
+    await expect(call()).rejects.toThrow(WrongBaseError);
+    expect((await standin.requests()).filter((r) => r.path !== '/api/token')).toHaveLength(0);
   });
 });

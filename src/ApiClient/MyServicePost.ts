@@ -5,6 +5,7 @@ import * as A from './records/appointmentsAndVisits';
 import * as R from './records/resultsAndBilling';
 import * as S from './records/sessionAndBooking';
 import { replyFactoryMap } from './replyFactories';
+import { renewSessionToken, type TokenRenewal } from './tokenRenewal';
 
 export type { Reply } from './JsonToTypeConverter';
 
@@ -165,34 +166,82 @@ export type MyServicePost = Endpoints & {
 export interface ServiceOptions {
   timeoutMs?: number;
   transport?: HttpTransport;
+  /** What a 401 to a token we sent asks for a new one with (the session's renewal by default). */
+  renewToken?: TokenRenewal;
 }
 
-/** The REST client behind a service: base URL, converter and transport, no interceptors, no retries. */
+/** A method was called on a service created for another server's base URL. */
+export class WrongBaseError extends Error {
+  constructor(method: string, expected: BaseName, baseUrl: string) {
+    super(`${method} belongs to the ${expected} base; this service was created for ${baseUrl}`);
+    this.name = 'WrongBaseError';
+  }
+}
+
+// Every base URL ends in its server's fixed base path; scheme, host and port are settings.
+const basePaths: Array<[RegExp, BaseName]> = [
+  [/\/api\/Zentrel$/, 'portal'],
+  [/\/api\/Graph$/, 'graph'],
+  [/\/api\/EMR$/, 'version'],
+];
+
+/** Which base a base URL is, or undefined for a URL that is none of them. */
+export function baseNameOf(baseUrl: string): BaseName | undefined {
+  return basePaths.find(([path]) => path.test(baseUrl))?.[1];
+}
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+// The header sets without a token, and the last one with a token, so most requests build none.
+const untokenedHeaders: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE };
+let lastHeaders: { token: string; headers: Record<string, string> } | undefined;
+
+function headersFor(token: string | undefined): Record<string, string> {
+  // While no token exists the header is left out, rather than sent with an empty or bogus value.
+  if (!token) return untokenedHeaders;
+  if (lastHeaders?.token !== token) {
+    lastHeaders = { token, headers: { Authorization: token, 'Content-Type': JSON_CONTENT_TYPE } };
+  }
+  return lastHeaders.headers;
+}
+
+/**
+ * The REST client behind a service: base URL, converter and transport, no interceptors. Nothing is
+ * retried, with one exception: a 401 to a token we sent means the server did not act on the request,
+ * so it is sent once more with a new token.
+ */
 class RestClient {
+  readonly baseName: BaseName | undefined;
   constructor(
     readonly baseUrl: string,
     readonly converter: JsonToTypeConverter,
     readonly transport: HttpTransport,
     readonly timeoutMs: number,
-  ) {}
+    readonly renewToken: TokenRenewal,
+  ) {
+    this.baseName = baseNameOf(baseUrl);
+  }
 
   async post<T>(token: string | undefined, path: string, replyType: string, bodyText: string): Promise<Reply<T>> {
-    const headers: Record<string, string> = {};
-    // While no token exists the header is left out, rather than sent with an empty or bogus value.
-    if (token) headers['Authorization'] = token;
-    headers['Content-Type'] = 'application/json; charset=utf-8';
-    const res = await this.transport.send({
-      method: 'POST',
-      url: this.baseUrl + path,
-      headers,
-      body: bodyText,
-      timeoutMs: this.timeoutMs,
-    });
+    let res = await this.send(token, path, bodyText);
+    if (res.status === 401 && token) {
+      const fresh = await this.renewToken(token);
+      if (fresh && fresh !== token) res = await this.send(fresh, path, bodyText);
+    }
     const text = decodeText(res.bytes, res.headers['content-type']);
     if (res.status < 200 || res.status > 299) {
       return { status: res.status, headers: res.headers, body: undefined, error: text };
     }
     return this.converter.convertResponse<T>({ status: res.status, headers: res.headers, text }, replyType);
+  }
+
+  private send(token: string | undefined, path: string, bodyText: string) {
+    return this.transport.send({
+      method: 'POST',
+      url: this.baseUrl + path,
+      headers: headersFor(token),
+      body: bodyText,
+      timeoutMs: this.timeoutMs,
+    });
   }
 }
 
@@ -206,6 +255,8 @@ class ServiceImpl {
 for (const [name, ep] of Object.entries(catalogue) as Array<[string, Endpoint<unknown, unknown>]>) {
   Object.defineProperty(ServiceImpl.prototype, name, {
     value: async function (this: ServiceImpl, request: unknown) {
+      // A method on another server's base would post to a path that does not exist there.
+      if (this.client.baseName !== ep.base) throw new WrongBaseError(name, ep.base, this.client.baseUrl);
       const body = ep.bodyText(request, this.client.converter);
       return this.client.post(this.token, ep.path, ep.reply, body);
     },
@@ -221,6 +272,7 @@ export const MyServicePost = {
       converter,
       options.transport ?? httpTransport(),
       options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      options.renewToken ?? ((stale) => renewSessionToken(stale)),
     );
     return new ServiceImpl(client) as unknown as MyServicePost;
   },

@@ -15,7 +15,12 @@ import { canLaunch, launch } from '../platform/urlLauncher';
 import { routes, Screens } from '../screens';
 import { isPatientSignedIn } from '../Video_Call/handleCallPush';
 import { isCallRoute } from '../Video_Call/callRoutes';
-import { Splash as Session } from './Splash';
+import {
+  acceptSessionToken,
+  resetSessionTokenForTests,
+  Splash as Session,
+  sessionTokenAcceptedThisRun,
+} from './Splash';
 import { UpdateRequest } from './UpdateRequest';
 import type { UpdateResponse } from './UpdateResponse';
 
@@ -43,12 +48,11 @@ export interface SplashDeps {
 export const HOME_DELAY_MS = 4000;
 export const LOGIN_DELAY_MS = 1000;
 
-// Once a fresh token was accepted in this process, the one stored by an earlier run is out of date.
-let tokenAcceptedThisRun = false;
-
 /** Forgets the tokens accepted so far, as at a new start; for tests only. */
 export function resetSplashForTests(): void {
-  tokenAcceptedThisRun = false;
+  const current = Session.dynamicToken;
+  resetSessionTokenForTests();
+  Session.dynamicToken = current;
 }
 
 /** A decimal integer (blanks around it allowed), or undefined for any other text. */
@@ -163,15 +167,14 @@ export class _SplashScreenState extends ScreenState<SplashViewState> {
       stored = '';
     }
     // The stored token is only a stand-in until a fresh one arrives; it never replaces one.
-    if (!tokenAcceptedThisRun) Session.dynamicToken = stored;
+    if (!sessionTokenAcceptedThisRun()) Session.dynamicToken = stored;
     if (signedIn) await this.showDashboardFF();
     else await this.tokenRequest({ logStatus: true });
   }
 
   /** Keeps an accepted token and makes the first-route decision. */
   async saveData(token: string): Promise<void> {
-    tokenAcceptedThisRun = true;
-    Session.dynamicToken = token;
+    acceptSessionToken(token);
     const storage = this.storage();
     this.writes = this.writes
       .then(() => storage.write(ACCESS_TOKEN_KEY, token))

@@ -2,7 +2,8 @@
 export interface HttpRequest {
   method: string;
   url: string;
-  headers: Record<string, string>;
+  /** Shared between requests: a transport reads it and never changes it. */
+  headers: Readonly<Record<string, string>>;
   body?: Uint8Array | string;
   /** The whole exchange, connection to the last byte of the reply, must finish within this. */
   timeoutMs: number;

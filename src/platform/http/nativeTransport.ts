@@ -20,7 +20,7 @@ export const nativeTransport: HttpTransport = {
         CapacitorHttp.request({
           url: request.url,
           method: request.method,
-          headers: request.headers,
+          headers: { ...request.headers },
           data: body,
           responseType: 'arraybuffer',
           connectTimeout: request.timeoutMs,
