@@ -3,6 +3,7 @@ import { BasicUrl } from '../ApiClient/BasicUrl';
 import { MyServicePost } from '../ApiClient/MyServicePost';
 import { requestAccessToken, type TokenRequestOptions } from '../ApiClient/tokenRequest';
 import { CommonStrAndKey as K } from '../CommonClass/CommonStrAndKey';
+import { parseDecimal } from '../CommonClass/parseDecimal';
 import { config } from '../config';
 import { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { log } from '../platform/log';
@@ -55,11 +56,7 @@ export function resetSplashForTests(): void {
   Session.dynamicToken = current;
 }
 
-/** A decimal integer (blanks around it allowed), or undefined for any other text. */
-export function parseDecimal(text: string): number | undefined {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-}
+export { parseDecimal };
 
 /** The signed-in patient as the preference store holds it; absent keys read as empty texts. */
 export function patientFromPreferences(store: PreferenceStore): VerifyPatinetList {
