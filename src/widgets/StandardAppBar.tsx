@@ -8,13 +8,15 @@ export interface StandardAppBarProps {
   back?: boolean;
   /** Content at the right end (e.g. the logout icon). */
   actions?: ReactNode;
+  /** Draws the bar's soft shadow (default true). */
+  shadow?: boolean;
 }
 
 /**
  * The app's standard bar: a centred white title on a flat accent-coloured bar with rounded corners
  * (radius 6) and a soft accent shadow (30 %, 8 points down, blur 8).
  */
-export function StandardAppBar({ title, back = true, actions }: StandardAppBarProps) {
+export function StandardAppBar({ title, back = true, actions, shadow = true }: StandardAppBarProps) {
   const navigator = useNavigator();
   return (
     <header
@@ -30,7 +32,7 @@ export function StandardAppBar({ title, back = true, actions }: StandardAppBarPr
         background: ACCENT,
         color: '#fff',
         borderRadius: 6,
-        boxShadow: '0 8px 8px rgba(75, 188, 231, 0.3)',
+        boxShadow: shadow ? '0 8px 8px rgba(75, 188, 231, 0.3)' : 'none',
         flexShrink: 0,
       }}
     >
