@@ -55,6 +55,11 @@ export const Screens = {
   MultiFacility_Doctor: lazyScreen(() =>
     import('./MultiFacility_Doctor/MultiFacility_Doctor').then((m) => m.MultiFacility_Doctor),
   ),
+  AppointmentList: lazyScreen(() => import('./appointment_view_new/AppointmentList').then((m) => m.AppointmentList)),
+  MyVideocallScreen: lazyScreen(() => import('./Video_Call/MyVideocallScreen').then((m) => m.MyVideocallScreen)),
+  VideoCallConference_View_screen: lazyScreen(() =>
+    import('./VideoCallConference/VideoCallConference_View_screen').then((m) => m.VideoCallConference_View_screen),
+  ),
 };
 
 const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});
@@ -84,4 +89,19 @@ export const routes = {
   /** A doctor's "Choose Appointment" screen (day strip and slots). */
   bookAppointment: (doctorId: string, doctorName: string) =>
     page(() => <Screens.TeleBook_Appointment doctorId={doctorId} doctorName={doctorName} />),
+  /** "My Appointment", pushed by its tile under the given name. */
+  appointmentList: (name?: string) => page(() => <Screens.AppointmentList />, name),
+  /** The call-status check of a paid tele appointment. */
+  myVideocall: (appointmentId: string, doctorId: string, patientName: string, doctorName: string) =>
+    page(() => (
+      <Screens.MyVideocallScreen
+        appointmentId={appointmentId}
+        doctorId={doctorId}
+        patientName={patientName}
+        doctorName={doctorName}
+      />
+    )),
+  /** The call invitations of a registration id (decimal text). */
+  videoCallInvitations: (registrationId: string) =>
+    page(() => <Screens.VideoCallConference_View_screen registrationId={registrationId} />),
 };

@@ -17,6 +17,8 @@ vi.mock('../screens', async () => {
       consultDoctor: stub('TeleSpecialisationAndDoctorList'),
       favouriteDoctor: stub('Favourite_Doctor'),
       familyRegistration: stub('AddMember_Registration_new'),
+      appointmentList: vi.fn((name?: string) => pageRoute(() => <p>AppointmentList</p>, { name })),
+      videoCallInvitations: stub('VideoCallConference_View_screen'),
     },
   };
 });
@@ -42,7 +44,7 @@ describe('tile dispatcher', () => {
     ['Lab Reports', null, undefined],
     ['OP Prescription Discharge Summary', null, undefined],
     ['In-Person Appointment', 'consultDoctor', false],
-    ['My Appointment', null, undefined],
+    ['My Appointment', 'appointmentList', undefined],
     ['Tele Consultation Appointment', 'consultDoctor', true],
     ['Feedback', null, undefined],
     ['Contact Us', null, undefined],
@@ -53,7 +55,7 @@ describe('tile dispatcher', () => {
     ['Diagnosis', null, undefined],
     ['View Document', null, undefined],
     ['Profile', 'profile', undefined],
-    ['Video Call Invitation', null, undefined],
+    ['Video Call Invitation', 'videoCallInvitations', undefined],
     ['ADD Member', 'familyRegistration', undefined],
   ])('"%s" opens %s', (title, factory, flag) => {
     const nav = homeNavigator();
@@ -63,8 +65,13 @@ describe('tile dispatcher', () => {
     expect(opened.map(([name]) => name)).toEqual(factory ? [factory] : []);
     expect(nav.routes).toHaveLength(factory ? 2 : 1);
     expect(nav.routes[0]).toBe(home);
-    if (factory) expect(nav.top?.name).toBeUndefined();
+    if (factory) expect(nav.top?.name).toBe(title === 'My Appointment' ? MY_APPOINTMENT_ROUTE_NAME : undefined);
     expect(CommonStrAndKey.isTeleConsultFlg).toBe(flag);
+  });
+
+  it('opens the invitation list for the home patient', () => {
+    Categories_emptycard.dispatch('Video Call Invitation', { navigator: homeNavigator(), patient });
+    expect(routes.videoCallInvitations).toHaveBeenCalledWith('1001');
   });
 
   it('knows the sixteen titles in matching order, each once', () => {

@@ -41,8 +41,11 @@ export const tileActions: readonly TileAction[] = [
       void navigator.push(routes.consultDoctor());
     },
   },
-  // The appointment list, pushed as MY_APPOINTMENT_ROUTE_NAME: the screen comes with the appointments.
-  { title: 'My Appointment', routeName: MY_APPOINTMENT_ROUTE_NAME },
+  {
+    title: 'My Appointment',
+    routeName: MY_APPOINTMENT_ROUTE_NAME,
+    open: ({ navigator }) => void navigator.push(routes.appointmentList(MY_APPOINTMENT_ROUTE_NAME)),
+  },
   {
     title: 'Tele Consultation Appointment',
     open: ({ navigator }) => {
@@ -71,8 +74,11 @@ export const tileActions: readonly TileAction[] = [
   // The patient's uploaded documents: the screen comes with the documents.
   { title: 'View Document' },
   { title: 'Profile', open: ({ navigator }) => void navigator.push(routes.profile()) },
-  // The call invitations of the patient's registration id: the screen comes with the video calls.
-  { title: 'Video Call Invitation' },
+  {
+    title: 'Video Call Invitation',
+    open: ({ navigator, patient }) =>
+      void navigator.push(routes.videoCallInvitations(String(patient.RegistrationId ?? ''))),
+  },
   { title: 'ADD Member', open: ({ navigator }) => void navigator.push(routes.familyRegistration()) },
 ];
 
