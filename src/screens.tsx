@@ -60,6 +60,9 @@ export const Screens = {
   VideoCallConference_View_screen: lazyScreen(() =>
     import('./VideoCallConference/VideoCallConference_View_screen').then((m) => m.VideoCallConference_View_screen),
   ),
+  Prescription: lazyScreen(() => import('./Project_View/Prescription_Pack/Prescription').then((m) => m.Prescription)),
+  Diagnosis: lazyScreen(() => import('./Project_View/Diagnosis_pack/Diagnosis').then((m) => m.Diagnosis)),
+  Vital: lazyScreen(() => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital)),
 };
 
 const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});
@@ -104,4 +107,10 @@ export const routes = {
   /** The call invitations of a registration id (decimal text). */
   videoCallInvitations: (registrationId: string) =>
     page(() => <Screens.VideoCallConference_View_screen registrationId={registrationId} />),
+  /** The patient's visits with their case sheets and discharge summaries ("Prescription"). */
+  prescription: (patient: VerifyPatinetList) => page(() => <Screens.Prescription patient={patient} />),
+  /** The diagnoses of the patient's visits. */
+  diagnosis: (patient: VerifyPatinetList) => page(() => <Screens.Diagnosis patient={patient} />),
+  /** The vital signs of the patient's visits ("Vitals"). */
+  vital: (patient: VerifyPatinetList) => page(() => <Screens.Vital patient={patient} />),
 };

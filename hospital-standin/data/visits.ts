@@ -194,6 +194,15 @@ export const caseSheets: Record<number, CaseSheet> = {
               '<ul><li>ECG: no acute ST-T changes</li><li>Advised treadmill test and lipid profile</li></ul>',
             at('10:40'),
           ),
+          // Pasted from an outside clinic's portal, markup and all: it must show as text and run nothing.
+          note(
+            ANAND,
+            'Outside ECG report attached by the patient<img src="x" onerror="document.body.dataset.hacked=\'img\'">: ' +
+              '<a href="javascript:document.body.dataset.hacked=\'link\'">view report</a> or ' +
+              '<a href="https://tamsel.example/reports/ecg-outside.pdf">download ECG</a>.' +
+              '<script>document.body.dataset.hacked=\'script\'</script><style>body{display:none}</style>',
+            at('10:42'),
+          ),
         ],
         PatientReferralHistory: [
           {

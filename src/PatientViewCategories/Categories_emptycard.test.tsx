@@ -19,6 +19,9 @@ vi.mock('../screens', async () => {
       familyRegistration: stub('AddMember_Registration_new'),
       appointmentList: vi.fn((name?: string) => pageRoute(() => <p>AppointmentList</p>, { name })),
       videoCallInvitations: stub('VideoCallConference_View_screen'),
+      prescription: stub('Prescription'),
+      diagnosis: stub('Diagnosis'),
+      vital: stub('Vital'),
     },
   };
 });
@@ -42,7 +45,7 @@ describe('tile dispatcher', () => {
   // title, screen opened (null: the feature's screen is not part of the app yet), booking flag afterwards
   it.each<[string, Factory, boolean | undefined]>([
     ['Lab Reports', null, undefined],
-    ['OP Prescription Discharge Summary', null, undefined],
+    ['OP Prescription Discharge Summary', 'prescription', undefined],
     ['In-Person Appointment', 'consultDoctor', false],
     ['My Appointment', 'appointmentList', undefined],
     ['Tele Consultation Appointment', 'consultDoctor', true],
@@ -51,8 +54,8 @@ describe('tile dispatcher', () => {
     ['About Us', 'aboutUs', undefined],
     ['Favourite Doctor', 'favouriteDoctor', false],
     ['Invoice Preview', null, undefined],
-    ['Vital', null, undefined],
-    ['Diagnosis', null, undefined],
+    ['Vital', 'vital', undefined],
+    ['Diagnosis', 'diagnosis', undefined],
     ['View Document', null, undefined],
     ['Profile', 'profile', undefined],
     ['Video Call Invitation', 'videoCallInvitations', undefined],

@@ -32,8 +32,10 @@ export const MY_APPOINTMENT_ROUTE_NAME = '/MyBook_Appointment';
 export const tileActions: readonly TileAction[] = [
   // The lab report visits of the patient: the screen comes with the lab results.
   { title: 'Lab Reports' },
-  // The patient's case sheets and discharge summaries: the screen comes with the visit records.
-  { title: 'OP Prescription Discharge Summary' },
+  {
+    title: 'OP Prescription Discharge Summary',
+    open: ({ navigator, patient }) => void navigator.push(routes.prescription(patient)),
+  },
   {
     title: 'In-Person Appointment',
     open: ({ navigator }) => {
@@ -67,10 +69,8 @@ export const tileActions: readonly TileAction[] = [
   },
   // The invoice list: the screen comes with the invoices.
   { title: 'Invoice Preview' },
-  // The patient's vital signs: the screen comes with the vitals.
-  { title: 'Vital' },
-  // The patient's diagnoses: the screen comes with the visit records.
-  { title: 'Diagnosis' },
+  { title: 'Vital', open: ({ navigator, patient }) => void navigator.push(routes.vital(patient)) },
+  { title: 'Diagnosis', open: ({ navigator, patient }) => void navigator.push(routes.diagnosis(patient)) },
   // The patient's uploaded documents: the screen comes with the documents.
   { title: 'View Document' },
   { title: 'Profile', open: ({ navigator }) => void navigator.push(routes.profile()) },
