@@ -224,7 +224,7 @@ class RestClient {
   async post<T>(token: string | undefined, path: string, replyType: string, bodyText: string): Promise<Reply<T>> {
     let res = await this.send(token, path, bodyText);
     if (res.status === 401 && token) {
-      const fresh = await this.renewToken(token);
+      const fresh = await this.renewToken(token, this.transport);
       if (fresh && fresh !== token) res = await this.send(fresh, path, bodyText);
     }
     const text = decodeText(res.bytes, res.headers['content-type']);
@@ -272,7 +272,7 @@ export const MyServicePost = {
       converter,
       options.transport ?? httpTransport(),
       options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      options.renewToken ?? ((stale) => renewSessionToken(stale)),
+      options.renewToken ?? ((stale, transport) => renewSessionToken(stale, { transport })),
     );
     return new ServiceImpl(client) as unknown as MyServicePost;
   },

@@ -1,10 +1,14 @@
 import { acceptSessionToken, Splash } from '../NewLogin/Splash';
+import type { HttpTransport } from '../platform/http';
 import { log } from '../platform/log';
 import { ACCESS_TOKEN_KEY, protectedStorage } from '../platform/protectedStorage';
 import { requestAccessToken, type TokenRequestOptions } from './tokenRequest';
 
-/** Asks for a token in place of one the server no longer accepts; undefined when none could be had. */
-export type TokenRenewal = (stale: string) => Promise<string | undefined>;
+/**
+ * Asks for a token in place of one the server no longer accepts, over the transport of the request that
+ * was turned down; undefined when none could be had.
+ */
+export type TokenRenewal = (stale: string, transport: HttpTransport) => Promise<string | undefined>;
 
 let inFlight: Promise<string | undefined> | undefined;
 
