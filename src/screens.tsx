@@ -172,6 +172,8 @@ export const Screens = {
   Prescription: lazyScreen(() => import('./Project_View/Prescription_Pack/Prescription').then((m) => m.Prescription)),
   Diagnosis: lazyScreen(() => import('./Project_View/Diagnosis_pack/Diagnosis').then((m) => m.Diagnosis)),
   Vital: lazyScreen(() => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital)),
+  InvoiceData: lazyScreen(() => import('./Invoice/InvoiceData').then((m) => m.InvoiceData)),
+  CustomPdfReader: lazyScreen(() => import('./Invoice/CustomPdfReader').then((m) => m.CustomPdfReader)),
 };
 
 const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});
@@ -222,4 +224,9 @@ export const routes = {
   diagnosis: (patient: VerifyPatinetList) => page(() => <Screens.Diagnosis patient={patient} />),
   /** The vital signs of the patient's visits ("Vitals"). */
   vital: (patient: VerifyPatinetList) => page(() => <Screens.Vital patient={patient} />),
+  /** The invoice list ("Invoice List"). */
+  invoiceData: () => page(() => <Screens.InvoiceData />),
+  /** One invoice's receipt ("Pdf Viewer"). */
+  receipt: (invoiceId: string, facilityId: string) =>
+    page(() => <Screens.CustomPdfReader invoiceId={invoiceId} facilityId={facilityId} />),
 };

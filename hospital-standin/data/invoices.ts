@@ -16,6 +16,8 @@ export interface InvoiceDef {
   items: InvoiceItem[];
   /** The billing system left the amount empty (sent as null in the list). */
   amountMissing?: boolean;
+  /** The receipt page fails on the server: it answers its HTML error page instead of the PDF. */
+  receiptBroken?: boolean;
   paidBy: string;
 }
 
@@ -58,16 +60,46 @@ const series = (regId: number, first: number, days: number[], start: number): In
     };
   });
 
+/** A month-long in-patient stay billed day by day: its receipt runs over five pages. */
+const STAY_DAYS = 30;
+const longStay: InvoiceDef = {
+  InvoiceId: 70024,
+  InvoiceNo: 'IPB/010024',
+  RegistrationId: 1001,
+  FacilityId: 1,
+  day: -130,
+  PatientType: 'IP',
+  items: Array.from({ length: STAY_DAYS }, (_, d) => [
+    { text: `Day ${d + 1}: Room rent - single room`, amount: 4500 },
+    { text: `Day ${d + 1}: Nursing charges`, amount: 800 },
+    { text: `Day ${d + 1}: Doctor visit`, amount: 600 },
+    { text: `Day ${d + 1}: Medicines and consumables`, amount: 1150 + ((d * 137) % 900) },
+    {
+      text: `Day ${d + 1}: ${d % 3 === 0 ? 'Complete Blood Count' : d % 3 === 1 ? 'Serum Electrolytes' : 'Blood Sugar (F/PP)'}`,
+      amount: d % 3 === 0 ? 350 : d % 3 === 1 ? 480 : 220,
+    },
+  ]).flat(),
+  paidBy: 'Insurance (cashless)',
+};
+
 /**
- * Patient 1001 has 21 invoices within the last 30 months and two older ones; the family of
- * 9123456780 has a few each. Invoice 70008 has no amount in the list.
+ * Patient 1001 has 22 invoices within the last 30 months (one of them the five-page stay) and two older
+ * ones; the family of 9123456780 has a few each. Invoice 70008 has no amount in the list; the receipt
+ * page of 71003 is broken on the server.
  */
 export const invoices: InvoiceDef[] = [
   ...series(1001, 70001, [...Array.from({ length: 21 }, (_, i) => -(4 + i * 40)), -960, -1010], 0),
+  longStay,
   ...series(1002, 71001, [-20, -95, -400], 3),
   ...series(1003, 72001, [-33, -500], 1),
   ...series(1004, 73001, [-60], 0),
-].map((inv) => (inv.InvoiceId === 70008 ? { ...inv, amountMissing: true } : inv));
+].map((inv) =>
+  inv.InvoiceId === 70008
+    ? { ...inv, amountMissing: true }
+    : inv.InvoiceId === 71003
+      ? { ...inv, receiptBroken: true }
+      : inv,
+);
 
 export const invoiceTotal = (inv: InvoiceDef) => inv.items.reduce((s, x) => s + x.amount, 0);
 

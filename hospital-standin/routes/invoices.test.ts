@@ -14,6 +14,7 @@ import { MultiFacility_Doctor_Request } from '../../src/MultiFacility_Doctor/Mul
 import { MultiFacility_Doctor_Response } from '../../src/MultiFacility_Doctor/MultiFacility_Doctor_Response';
 import { WritesUsRequest } from '../../src/Writes/WritesUsRequest';
 import { WriteUsResponse } from '../../src/Writes/WriteUsResponse';
+import { PDFDocument } from 'pdf-lib';
 import { endpoints, pages, received } from './invoices';
 
 const TODAY = new Date(2026, 4, 31); // 31 May 2026
@@ -199,9 +200,8 @@ describe('invoices', () => {
         ctx,
       )) as RawReply;
       expect([ok.status, ok.contentType]).toEqual([200, 'application/pdf']);
-      const text = (ok.body as Buffer).toString('latin1');
-      expect(text.startsWith('%PDF-')).toBe(true);
-      expect(text).toContain(`Invoice No: ${String(first.InvoiceNo)}`);
+      const pdf = await PDFDocument.load(ok.body as Buffer);
+      expect([pdf.getTitle(), pdf.getPageCount()]).toEqual([`Receipt ${String(first.InvoiceNo)}`, 1]);
       for (const q of <Array<Record<string, string>>>[
         { InvId: first.InvoiceId as string, FacId: '' },
         { InvId: '1', FacId: '1' },
@@ -213,6 +213,15 @@ describe('invoices', () => {
       ['portal', '/PatientDetails/PrintInvoicereceipt.aspx'],
       ['receipt', '/PatientDetails/PrintInvoicereceipt.aspx'],
     ]);
+  });
+
+  it('prints a long stay over five pages, and answers a broken receipt with an HTML page', async () => {
+    const [stay] = await list({ ...ravi, InvoiceNo: 'IPB/010024' });
+    const long = (await pages[0].serve({ InvId: stay.InvoiceId as string, FacId: '1' }, ctx)) as RawReply;
+    expect((await PDFDocument.load(long.body as Buffer)).getPageCount()).toBe(5);
+    const broken = (await pages[0].serve({ InvId: '71003', FacId: '2' }, ctx)) as RawReply;
+    expect([broken.status, broken.contentType]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(String(broken.body)).toMatch(/^<!DOCTYPE html>/);
   });
 });
 

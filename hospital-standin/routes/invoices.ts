@@ -2,7 +2,7 @@
 // request and the contact requests ("write us") themselves.
 import { addDays, onReset, RawReply, ymd, type EndpointDef, type JsonObject, type PageDef } from '../kit';
 import { accounts, doctorById, facilities, facilityById, patientById, patients, visits } from '../data/base';
-import { makePdf, type PdfLine } from '../data/labs';
+import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import {
   callBackSlots,
   facilityContacts,
@@ -92,23 +92,68 @@ function scope(regNo: string, mobileNo: string): number[] {
   return [];
 }
 
-function receiptPdf(inv: InvoiceDef, today: Date): Buffer {
+/** One line of a receipt: its text (and, for a bill line, the amount at the right). */
+interface ReceiptLine {
+  text: string;
+  amount?: string;
+  size?: number;
+  bold?: boolean;
+  /** Space above the line, in points. */
+  gap?: number;
+}
+
+const A4: [number, number] = [595.28, 841.89];
+const MARGIN = 48;
+
+/** The receipt as the billing system prints it: a real PDF of as many A4 pages as its lines need. */
+async function receiptPdf(inv: InvoiceDef, today: Date): Promise<Buffer> {
   const p = patientById(inv.RegistrationId)!;
   const f = facilityById(inv.FacilityId);
-  const lines: PdfLine[] = [
-    { text: 'Tamsel Hospital', size: 20, bold: true, gap: 10 },
-    { text: f?.FacilityName ?? '', size: 10 },
-    { text: facilityContacts[inv.FacilityId]?.Address ?? '', size: 9 },
-    { text: 'PAYMENT RECEIPT', size: 15, bold: true, gap: 34 },
-    { text: `Invoice No: ${inv.InvoiceNo}        Date: ${dmy(addDays(today, inv.day))}`, gap: 24 },
-    { text: `Patient: ${p.PatientName}        Reg. No: ${p.RegistrationNo}` },
+  const doc = await PDFDocument.create();
+  doc.setTitle(`Receipt ${inv.InvoiceNo}`);
+  doc.setProducer('Tamsel Hospital billing');
+  doc.setCreationDate(addDays(today, inv.day));
+  const regular = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  const head: ReceiptLine[] = [
+    { text: 'Tamsel Hospital', size: 22, bold: true, gap: 0 },
+    { text: f?.FacilityName ?? '', size: 12 },
+    { text: facilityContacts[inv.FacilityId]?.Address ?? '', size: 11 },
+    { text: 'PAYMENT RECEIPT', size: 17, bold: true, gap: 26 },
+    { text: `Invoice No: ${inv.InvoiceNo}`, gap: 18 },
+    { text: `Date: ${dmy(addDays(today, inv.day))}` },
+    { text: `Patient: ${p.PatientName}   (Reg. No: ${p.RegistrationNo})` },
     { text: `Type: ${inv.PatientType === 'IP' ? 'In-patient' : 'Out-patient'}` },
-    { text: 'Particulars', bold: true, gap: 28 },
-    ...inv.items.map((x) => ({ text: `${x.text}  ....  Rs. ${money(x.amount)}` })),
-    { text: `Total paid: Rs. ${money(invoiceTotal(inv))}  (${inv.paidBy})`, bold: true, gap: 26 },
-    { text: 'This is a computer-generated receipt and needs no signature.', size: 8, gap: 40 },
+    { text: 'Particulars', amount: 'Amount (Rs.)', bold: true, gap: 22 },
   ];
-  return makePdf(`Receipt ${inv.InvoiceNo}`, lines);
+  const body: ReceiptLine[] = inv.items.map((x) => ({ text: x.text, amount: money(x.amount) }));
+  const tail: ReceiptLine[] = [
+    { text: `Total paid (${inv.paidBy})`, amount: money(invoiceTotal(inv)), bold: true, gap: 20 },
+    { text: 'This is a computer-generated receipt and needs no signature.', size: 10, gap: 30 },
+  ];
+  let page = doc.addPage(A4);
+  let y = A4[1] - MARGIN;
+  for (const line of [...head, ...body, ...tail]) {
+    const size = line.size ?? 13;
+    const step = (line.gap ?? 6) + size;
+    if (y - step < MARGIN + 24) {
+      page = doc.addPage(A4);
+      y = A4[1] - MARGIN;
+    }
+    y -= step;
+    const font = line.bold ? bold : regular;
+    page.drawText(line.text, { x: MARGIN, y, size, font, color: rgb(0, 0, 0) });
+    if (line.amount !== undefined) {
+      const w = font.widthOfTextAtSize(line.amount, size);
+      page.drawText(line.amount, { x: A4[0] - MARGIN - w, y, size, font, color: rgb(0, 0, 0) });
+    }
+  }
+  const pages = doc.getPages();
+  pages.forEach((pg, i) => {
+    const label = `${inv.InvoiceNo}  -  page ${i + 1} of ${pages.length}`;
+    pg.drawText(label, { x: MARGIN, y: MARGIN - 12, size: 9, font: regular, color: rgb(0.4, 0.4, 0.4) });
+  });
+  return Buffer.from(await doc.save());
 }
 
 const notFoundPage = () =>
@@ -118,10 +163,20 @@ const notFoundPage = () =>
     'text/html; charset=utf-8',
   );
 
-function serveReceipt(query: Record<string, string>, today: Date): RawReply {
+/** What the receipt page answers when it fails on the server: its error page, with status 200. */
+const brokenPage = () =>
+  new RawReply(
+    200,
+    "<!DOCTYPE html><html><head><title>Runtime Error</title></head><body><h1>Server Error in '/' Application.</h1>" +
+      '<p>Object reference not set to an instance of an object.</p></body></html>',
+    'text/html; charset=utf-8',
+  );
+
+async function serveReceipt(query: Record<string, string>, today: Date): Promise<RawReply> {
   const inv = invoices.find((x) => String(x.InvoiceId) === (query.InvId ?? ''));
   if (!inv || String(inv.FacilityId) !== (query.FacId ?? '')) return notFoundPage();
-  return new RawReply(200, receiptPdf(inv, today), 'application/pdf');
+  if (inv.receiptBroken) return brokenPage();
+  return new RawReply(200, await receiptPdf(inv, today), 'application/pdf');
 }
 
 /** The patient's latest visit. */

@@ -20,6 +20,10 @@ export const BasicUrl = {
   baseUrlDoc: `${origin(config.documentOrigin)}/`,
   /** Version-check service. */
   versionApi: `${origin(config.versionOrigin)}/api/EMR`,
+  /** Root of the receipt pages shown in the app: the portal server. */
+  receiptRoot: origin(config.portalOrigin),
+  /** Root of the second receipt server, whose receipt pages open outside the app. */
+  receiptDownloadRoot: origin(config.receiptOrigin),
 
   /** The document-download address; the caller appends the document's stored (URL-encoded) name. */
   sendUrlTestingImage(): string {

@@ -22,6 +22,7 @@ vi.mock('../screens', async () => {
       prescription: stub('Prescription'),
       diagnosis: stub('Diagnosis'),
       vital: stub('Vital'),
+      invoiceData: stub('InvoiceData'),
     },
   };
 });
@@ -53,7 +54,7 @@ describe('tile dispatcher', () => {
     ['Contact Us', null, undefined],
     ['About Us', 'aboutUs', undefined],
     ['Favourite Doctor', 'favouriteDoctor', false],
-    ['Invoice Preview', null, undefined],
+    ['Invoice Preview', 'invoiceData', undefined],
     ['Vital', 'vital', undefined],
     ['Diagnosis', 'diagnosis', undefined],
     ['View Document', null, undefined],

@@ -67,8 +67,7 @@ export const tileActions: readonly TileAction[] = [
       void navigator.push(routes.favouriteDoctor());
     },
   },
-  // The invoice list: the screen comes with the invoices.
-  { title: 'Invoice Preview' },
+  { title: 'Invoice Preview', open: ({ navigator }) => void navigator.push(routes.invoiceData()) },
   { title: 'Vital', open: ({ navigator, patient }) => void navigator.push(routes.vital(patient)) },
   { title: 'Diagnosis', open: ({ navigator, patient }) => void navigator.push(routes.diagnosis(patient)) },
   // The patient's uploaded documents: the screen comes with the documents.

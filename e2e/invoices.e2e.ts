@@ -1,0 +1,148 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  clearRequests,
+  LAKSHMI_SIGNED_IN,
+  openHome,
+  pages,
+  resetStandinBeforeEach,
+  scriptReply,
+  sentBodies,
+  setStandinToday,
+  shot,
+} from './support';
+
+resetStandinBeforeEach();
+
+const top = (page: Page) => pages(page).last();
+const invoiceBodies = (request: APIRequestContext) => sentBodies(request, '/api/Zentrel/GetInvoiceList');
+const cards = (page: Page) => top(page).getByTestId('invoice-card');
+const RECEIPT_PATH = '/PatientDetails/PrintInvoicereceipt.aspx';
+
+/** Home on 31 May 2026 (both the phone and the stand-in), then the invoice list. */
+async function openInvoices(page: Page, request: APIRequestContext, prefs?: Parameters<typeof openHome>[1]) {
+  await setStandinToday(request, '2026-05-31');
+  await page.clock.install({ time: new Date('2026-05-31T10:00:00+05:30') });
+  await openHome(page, prefs);
+  await page.getByRole('button', { name: 'Invoice Preview' }).tap();
+  await expect(top(page).getByText('Invoice List')).toBeVisible();
+  await expect(top(page).getByTestId('invoice-loader')).toBeHidden();
+}
+
+async function search(page: Page, choose: (filter: ReturnType<Page['getByTestId']>) => Promise<void>) {
+  await top(page).getByRole('button', { name: 'Search' }).tap();
+  const filter = page.getByTestId('search-filter');
+  await expect(filter).toBeVisible();
+  await choose(filter);
+  await filter.getByRole('button', { name: 'Search', exact: true }).tap();
+  await expect(filter).toBeHidden();
+  await expect(top(page).getByTestId('invoice-loader')).toBeHidden();
+}
+
+/** Whether the canvas holds anything but white. */
+const hasInk = (page: Page, n: number) =>
+  top(page)
+    .getByTestId('pdf-page')
+    .nth(n)
+    .evaluate((c: HTMLCanvasElement) => {
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
+      return dark;
+    });
+
+test('invoices: the last 30 months, a search by 6 months, by invoice number, then a receipt and its download', async ({
+  page,
+  request,
+}) => {
+  await openInvoices(page, request);
+  await expect(cards(page).first()).toContainText('Ravi Kumar');
+  await shot(page, 'invoices-list', { atRest: true });
+  expect(await invoiceBodies(request)).toEqual([
+    { RegistrationNo: 'TMS/24/001001', MobileNo: '', FromDate: '2023-12-01', ToDate: '2026-05-31', InvoiceNo: '' },
+  ]);
+  // A null amount shows its label and nothing after it.
+  const list = top(page).getByTestId('invoice-list');
+  await list.evaluate((el) => (el.scrollTop = 7 * 170));
+  await expect(
+    top(page).getByText('OPB/010008').locator('xpath=ancestor::*[@data-testid="invoice-card"]'),
+  ).toContainText(/Invoice Amount :\s*$/);
+
+  await clearRequests(request);
+  await search(page, async (filter) => {
+    // No period shows as chosen while the opening range is the one held.
+    await expect(filter.getByRole('radio', { checked: true })).toHaveCount(1); // "All"
+    await filter.getByText('6 Months').tap();
+    await expect(filter.getByRole('radio', { name: '6 Months' })).toBeChecked();
+    await shot(page, 'invoices-filter', { atRest: true });
+  });
+  expect(await invoiceBodies(request)).toEqual([
+    { RegistrationNo: '', MobileNo: '9876543210', FromDate: '2025-12-01', ToDate: '2026-05-31', InvoiceNo: '' },
+  ]);
+  await expect(cards(page)).toHaveCount(6);
+
+  await clearRequests(request);
+  await search(page, async (filter) => {
+    await expect(filter.getByRole('radio', { name: '6 Months' })).toBeChecked();
+    await filter.getByLabel('Invoice No.').fill('IPB/010024');
+  });
+  expect(await invoiceBodies(request)).toEqual([
+    { RegistrationNo: '', MobileNo: '9876543210', FromDate: '', ToDate: '', InvoiceNo: 'IPB/010024' },
+  ]);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toContainText('IPB/010024');
+  await shot(page, 'invoices-byNumber', { atRest: true });
+
+  // The receipt: five pages drawn by the PDF view.
+  await cards(page).getByRole('button', { name: 'View receipt' }).tap();
+  await expect(top(page).getByText('Pdf Viewer')).toBeVisible();
+  await expect(top(page).getByTestId('pdf-page')).toHaveCount(5);
+  await expect(top(page).getByTestId('pdf-page').first()).toHaveAttribute('data-drawn', 'true');
+  expect(await hasInk(page, 0)).toBeGreaterThan(500);
+  await shot(page, 'invoices-receipt');
+  await top(page).getByRole('button', { name: 'Zoom in' }).tap();
+  await expect(top(page).getByTestId('pdf-page').first()).toHaveAttribute('data-drawn', 'true');
+  await page.waitForTimeout(300);
+  await shot(page, 'invoices-receipt-zoomed');
+
+  const popup = page.waitForEvent('popup');
+  await top(page).getByRole('button', { name: 'Download' }).tap();
+  expect((await popup).url()).toBe(`http://127.0.0.1:7717${RECEIPT_PATH}?InvId=70024&FacId=1`);
+
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(top(page).getByText('Invoice List')).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+});
+
+test('invoices of a family member, and receipts that are missing or no PDF', async ({ page, request }) => {
+  await openInvoices(page, request, LAKSHMI_SIGNED_IN);
+  await clearRequests(request);
+  await search(page, async (filter) => {
+    await filter.getByText('12 Months').tap();
+    await filter.getByText('Patient List').tap();
+    await filter.getByRole('combobox', { name: 'Patient' }).tap();
+    await page.getByRole('option', { name: 'Arjun Narayanan' }).tap();
+    await expect(filter.getByRole('combobox', { name: 'Patient' })).toContainText('Arjun Narayanan');
+    await shot(page, 'invoices-filter-patient', { atRest: true });
+  });
+  expect(await invoiceBodies(request)).toEqual([
+    { RegistrationNo: 'TMS/24/001003', MobileNo: '', FromDate: '2025-05-31', ToDate: '2026-05-31', InvoiceNo: '' },
+  ]);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toContainText('Arjun Narayanan');
+
+  // A receipt the server cannot find.
+  await scriptReply(request, { path: RECEIPT_PATH, status: 404, body: 'Not Found', contentType: 'text/plain' });
+  await cards(page).getByRole('button', { name: 'View receipt' }).tap();
+  await expect(top(page).getByTestId('pdf-view')).toHaveAttribute('data-state', 'failed');
+  await expect(top(page).getByText('The document was not found.')).toBeVisible();
+  await shot(page, 'invoices-receipt-missing');
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+
+  // Lakshmi's receipt page that fails on the server answers HTML.
+  await search(page, async (filter) => {
+    await filter.getByText('All', { exact: true }).tap();
+    await filter.getByLabel('Invoice No.').fill('OPB/011003');
+  });
+  await cards(page).getByRole('button', { name: 'View receipt' }).tap();
+  await expect(top(page).getByText('The server did not send a PDF document.')).toBeVisible();
+});
