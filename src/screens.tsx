@@ -1,5 +1,7 @@
 import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import type { LoginResponseOTP } from './OTPLogin/LoginResponseOTP';
+import type { MobLabInfoArray } from './Project_View/Lab_Result_Pack/Lab_Report_Response';
+import type { DoctorLabDetails } from './Project_View/lab_Details_pack/Lab_Details_Response';
 import type { VerifyPatinetList } from './OTPLogin/VerifyOtpResponseOTP';
 import { pageRoute, type Route } from './platform/navigator';
 import { HOME_ROUTE_NAME } from './platform/navigator';
@@ -174,6 +176,12 @@ export const Screens = {
   Vital: lazyScreen(() => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital)),
   InvoiceData: lazyScreen(() => import('./Invoice/InvoiceData').then((m) => m.InvoiceData)),
   CustomPdfReader: lazyScreen(() => import('./Invoice/CustomPdfReader').then((m) => m.CustomPdfReader)),
+  Lab_details_List: lazyScreen(() =>
+    import('./Project_View/lab_Details_pack/Lab_details_List').then((m) => m.Lab_details_List),
+  ),
+  Sensitivity_List: lazyScreen(() =>
+    import('./Project_View/lab_Details_pack/Sensitivity_List').then((m) => m.Sensitivity_List),
+  ),
 };
 
 const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});
@@ -229,4 +237,10 @@ export const routes = {
   /** One invoice's receipt ("Pdf Viewer"). */
   receipt: (invoiceId: string, facilityId: string) =>
     page(() => <Screens.CustomPdfReader invoiceId={invoiceId} facilityId={facilityId} />),
+  /** The result parameters of one lab service ("Lab Detail"). */
+  labDetails: (service: MobLabInfoArray, index: number) =>
+    page(() => <Screens.Lab_details_List service={service} index={index} text="" />),
+  /** The antibiotic sensitivity of a culture row of the lab detail page. */
+  sensitivity: (row: DoctorLabDetails, index: number) =>
+    page(() => <Screens.Sensitivity_List row={row} index={index} />),
 };

@@ -12,13 +12,22 @@ type LockableOrientation = { lock?: (orientation: PreferredOrientation) => Promi
  * browsers, a mobile browser outside full screen) the screen simply stays as it is.
  */
 export async function setPreferredOrientations(orientation: PreferredOrientation = 'portrait'): Promise<void> {
+  await lockOrientation(orientation);
+}
+
+/** Like `setPreferredOrientations`, and tells whether the platform took the lock. */
+export async function lockOrientation(orientation: PreferredOrientation): Promise<boolean> {
   try {
     if (isNative()) {
       await ScreenOrientation.lock({ orientation });
-    } else if (typeof screen !== 'undefined') {
-      await (screen.orientation as LockableOrientation | undefined)?.lock?.(orientation);
+      return true;
     }
+    const lock = typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined)?.lock;
+    if (!lock) return false;
+    await lock.call(screen.orientation, orientation);
+    return true;
   } catch (error) {
     log.debug('orientation lock not available', (error as Error)?.name);
+    return false;
   }
 }

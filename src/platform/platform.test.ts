@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { exitApp, hasAppEnded, onAppExit, resetAppExitForTests } from './appExit';
-import { setPreferredOrientations } from './orientation';
+import { lockOrientation, setPreferredOrientations } from './orientation';
 import { requestCameraAndMicrophone } from './permissions';
 
 describe('camera and microphone request', () => {
@@ -37,6 +37,15 @@ describe('orientation', () => {
   it('does nothing where there is no orientation API', async () => {
     vi.stubGlobal('screen', {});
     await expect(setPreferredOrientations('landscape')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a lock taken', { orientation: { lock: vi.fn(async () => undefined) } }, true],
+    ['a lock refused', { orientation: { lock: vi.fn(() => Promise.reject(new Error('NotSupported'))) } }, false],
+    ['no orientation API', {}, false],
+  ])('reports %s', async (_case, screen, held) => {
+    vi.stubGlobal('screen', screen);
+    expect(await lockOrientation('portrait')).toBe(held);
   });
 });
 
