@@ -176,12 +176,14 @@ export const Screens = {
   Vital: lazyScreen(() => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital)),
   InvoiceData: lazyScreen(() => import('./Invoice/InvoiceData').then((m) => m.InvoiceData)),
   CustomPdfReader: lazyScreen(() => import('./Invoice/CustomPdfReader').then((m) => m.CustomPdfReader)),
+  LabReport: lazyScreen(() => import('./Project_View/Lab_Result_Pack/LabReport').then((m) => m.LabReport)),
   Lab_details_List: lazyScreen(() =>
     import('./Project_View/lab_Details_pack/Lab_details_List').then((m) => m.Lab_details_List),
   ),
   Sensitivity_List: lazyScreen(() =>
     import('./Project_View/lab_Details_pack/Sensitivity_List').then((m) => m.Sensitivity_List),
   ),
+  NewViewDocument: lazyScreen(() => import('./ViewDocument/NewViewDocument').then((m) => m.NewViewDocument)),
 };
 
 const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});
@@ -237,10 +239,14 @@ export const routes = {
   /** One invoice's receipt ("Pdf Viewer"). */
   receipt: (invoiceId: string, facilityId: string) =>
     page(() => <Screens.CustomPdfReader invoiceId={invoiceId} facilityId={facilityId} />),
+  /** The patient's lab visits and their services ("Lab Report"). */
+  labReport: (patient: VerifyPatinetList) => page(() => <Screens.LabReport patient={patient} />),
   /** The result parameters of one lab service ("Lab Detail"). */
   labDetails: (service: MobLabInfoArray, index: number) =>
     page(() => <Screens.Lab_details_List service={service} index={index} text="" />),
   /** The antibiotic sensitivity of a culture row of the lab detail page. */
   sensitivity: (row: DoctorLabDetails, index: number) =>
     page(() => <Screens.Sensitivity_List row={row} index={index} />),
+  /** The documents uploaded for the patient's visits ("View Document"). */
+  viewDocument: (patient: VerifyPatinetList) => page(() => <Screens.NewViewDocument patient={patient} />),
 };

@@ -23,6 +23,8 @@ vi.mock('../screens', async () => {
       diagnosis: stub('Diagnosis'),
       vital: stub('Vital'),
       invoiceData: stub('InvoiceData'),
+      labReport: stub('LabReport'),
+      viewDocument: stub('NewViewDocument'),
     },
   };
 });
@@ -45,7 +47,7 @@ type Factory = keyof typeof routes | null;
 describe('tile dispatcher', () => {
   // title, screen opened (null: the feature's screen is not part of the app yet), booking flag afterwards
   it.each<[string, Factory, boolean | undefined]>([
-    ['Lab Reports', null, undefined],
+    ['Lab Reports', 'labReport', undefined],
     ['OP Prescription Discharge Summary', 'prescription', undefined],
     ['In-Person Appointment', 'consultDoctor', false],
     ['My Appointment', 'appointmentList', undefined],
@@ -57,7 +59,7 @@ describe('tile dispatcher', () => {
     ['Invoice Preview', 'invoiceData', undefined],
     ['Vital', 'vital', undefined],
     ['Diagnosis', 'diagnosis', undefined],
-    ['View Document', null, undefined],
+    ['View Document', 'viewDocument', undefined],
     ['Profile', 'profile', undefined],
     ['Video Call Invitation', 'videoCallInvitations', undefined],
     ['ADD Member', 'familyRegistration', undefined],

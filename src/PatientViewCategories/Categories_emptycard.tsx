@@ -30,8 +30,7 @@ export const MY_APPOINTMENT_ROUTE_NAME = '/MyBook_Appointment';
  * Appointment", "Feedback", "View Document", "Video Call Invitation") have no tile of their own.
  */
 export const tileActions: readonly TileAction[] = [
-  // The lab report visits of the patient: the screen comes with the lab results.
-  { title: 'Lab Reports' },
+  { title: 'Lab Reports', open: ({ navigator, patient }) => void navigator.push(routes.labReport(patient)) },
   {
     title: 'OP Prescription Discharge Summary',
     open: ({ navigator, patient }) => void navigator.push(routes.prescription(patient)),
@@ -70,8 +69,7 @@ export const tileActions: readonly TileAction[] = [
   { title: 'Invoice Preview', open: ({ navigator }) => void navigator.push(routes.invoiceData()) },
   { title: 'Vital', open: ({ navigator, patient }) => void navigator.push(routes.vital(patient)) },
   { title: 'Diagnosis', open: ({ navigator, patient }) => void navigator.push(routes.diagnosis(patient)) },
-  // The patient's uploaded documents: the screen comes with the documents.
-  { title: 'View Document' },
+  { title: 'View Document', open: ({ navigator, patient }) => void navigator.push(routes.viewDocument(patient)) },
   { title: 'Profile', open: ({ navigator }) => void navigator.push(routes.profile()) },
   {
     title: 'Video Call Invitation',

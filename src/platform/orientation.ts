@@ -22,7 +22,8 @@ export async function lockOrientation(orientation: PreferredOrientation): Promis
       await ScreenOrientation.lock({ orientation });
       return true;
     }
-    const lock = typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined)?.lock;
+    const lock =
+      typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined)?.lock;
     if (!lock) return false;
     await lock.call(screen.orientation, orientation);
     return true;

@@ -39,12 +39,24 @@ describe('lab report rules', () => {
   });
 
   it.each([
-    [['A', 'A', 'B', 'B', 'C'], [true, false, true, false, true]],
+    [
+      ['A', 'A', 'B', 'B', 'C'],
+      [true, false, true, false, true],
+    ],
     [['A'], [true]],
-    [['A', 'A'], [true, false]],
-    [['A', 'B'], [true, true]],
+    [
+      ['A', 'A'],
+      [true, false],
+    ],
+    [
+      ['A', 'B'],
+      [true, true],
+    ],
     // Exact text: a date with a blank is another date.
-    [['A', 'A '], [true, true]],
+    [
+      ['A', 'A '],
+      [true, true],
+    ],
   ])('dates %j show chips %j, one at the start of each group', (dates, chips) => {
     const services = dates.map((EncodedDate): MobLabInfoArray => ({ EncodedDate }));
     expect(services.map((_, i) => showsDateChip(services, i))).toEqual(chips);

@@ -48,9 +48,7 @@ export function LabBand({
             <p style={{ ...white, fontWeight: 700, fontSize: 15, flex: 1, whiteSpace: 'nowrap' }}>{name}</p>
             {nameEnd !== undefined && <span style={{ ...white, fontWeight: 700, fontSize: 12 }}>{nameEnd}</span>}
           </div>
-          <div style={{ ...white, fontWeight: 700, fontSize: 12, textAlign: 'right', minHeight: 16 }}>
-            {secondLine}
-          </div>
+          <div style={{ ...white, fontWeight: 700, fontSize: 12, textAlign: 'right', minHeight: 16 }}>{secondLine}</div>
           <p style={{ ...white, fontSize: 12 }}>{serviceName}</p>
         </div>
       </div>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { DoctorLabDetails } from './Lab_Details_Response';
-import { HtmlFragment } from './serverHtml';
+import { HtmlFragment } from '../../widgets/HtmlFragment';
 import {
   BLUE,
   DISCLAIMER,

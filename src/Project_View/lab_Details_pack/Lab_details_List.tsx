@@ -9,9 +9,9 @@ import { openPreferences, type PreferenceStore } from '../../platform/preference
 import { ScreenState, useScreenState } from '../../platform/ScreenState';
 import { canLaunch, launch } from '../../platform/urlLauncher';
 import { routes } from '../../screens';
-import { StaggeredList } from '../../Tele_Book_Appointment_pack/StaggeredList';
 import { ACCENT } from '../../widgets/AppTheme';
 import { StandardAppBar } from '../../widgets/StandardAppBar';
+import { OnDemandList } from '../../widgets/visitRecords';
 import type { MobLabInfoArray } from '../Lab_Result_Pack/Lab_Report_Response';
 import { Lab_Details_Card__List, type LabRowActions } from './Lab_Details_Card__List';
 import { Lab_Details_Request } from './Lab_Details_Request';
@@ -42,9 +42,7 @@ export async function _launchURL(address: string): Promise<void> {
 }
 
 export type LabDetailsView =
-  | { kind: 'waiting' }
-  | { kind: 'failed' }
-  | { kind: 'reply'; rows: readonly DoctorLabDetails[] };
+  { kind: 'waiting' } | { kind: 'failed' } | { kind: 'reply'; rows: readonly DoctorLabDetails[] };
 
 export interface LabDetailsData {
   view: LabDetailsView;
@@ -82,7 +80,8 @@ export class Lab_details_ListState extends ScreenState<LabDetailsData> {
     super({ view: { kind: 'waiting' }, patientName: '' });
     this.navigator = deps.navigator;
     this.service = deps.service ?? (() => MyServicePost.create(BasicUrl.baseUrl));
-    this.preferences = deps.preferences ?? (() => Promise.resolve(CommonStrAndKey.galobsharedPrefs ?? openPreferences()));
+    this.preferences =
+      deps.preferences ?? (() => Promise.resolve(CommonStrAndKey.galobsharedPrefs ?? openPreferences()));
     this.launchURL = deps.launchURL ?? _launchURL;
     this.openGraph = deps.openGraph ?? openLabGraph;
   }
@@ -179,7 +178,7 @@ export function Lab_details_Layout({
   onGraph: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', position: 'relative' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <StandardAppBar title="Lab Detail" />
       <LabBand
         height={120}
@@ -191,41 +190,39 @@ export function Lab_details_Layout({
           ['  Result|Unit|Range', 60],
         ]}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="lab-detail-list">
-        <StaggeredList
-          items={rows}
-          keyOf={(_row, i) => i}
-          renderItem={(row, i) => <Lab_Details_Card__List row={row} index={i} count={rows.length} actions={actions} />}
-        />
-        {canChart(rows) && <div style={{ height: 64 }} />}
-      </div>
-      {canChart(rows) && (
-        <button
-          type="button"
-          onClick={onGraph}
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            padding: '10px 16px',
-            border: 0,
-            borderRadius: 24,
-            background: ACCENT,
-            color: '#fff',
-            fontSize: 12,
-            fontWeight: 300,
-            fontFamily: 'inherit',
-            boxShadow: '0 3px 5px rgba(0,0,0,0.25)',
-            cursor: 'pointer',
-          }}
-        >
-          <GraphIcon />
-          Graph
-        </button>
-      )}
+      <OnDemandList
+        rows={rows}
+        testId="lab-detail-list"
+        renderRow={(row, i) => <Lab_Details_Card__List row={row} index={i} count={rows.length} actions={actions} />}
+      >
+        {canChart(rows) && (
+          <button
+            type="button"
+            onClick={onGraph}
+            style={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              padding: '10px 16px',
+              border: 0,
+              borderRadius: 24,
+              background: ACCENT,
+              color: '#fff',
+              fontSize: 12,
+              fontWeight: 300,
+              fontFamily: 'inherit',
+              boxShadow: '0 3px 5px rgba(0,0,0,0.25)',
+              cursor: 'pointer',
+            }}
+          >
+            <GraphIcon />
+            Graph
+          </button>
+        )}
+      </OnDemandList>
     </div>
   );
 }

@@ -6,9 +6,9 @@ import { Loading } from '../../CommonClass/Loading';
 import { log } from '../../platform/log';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../../platform/ScreenState';
-import { StaggeredList } from '../../Tele_Book_Appointment_pack/StaggeredList';
 import { ACCENT } from '../../widgets/AppTheme';
 import { StandardAppBar } from '../../widgets/StandardAppBar';
+import { OnDemandList } from '../../widgets/visitRecords';
 import type { DoctorLabDetails } from './Lab_Details_Response';
 import { LabBand } from './LabBand';
 import { usePortraitGate } from './portraitGate';
@@ -24,9 +24,7 @@ export const showsOrganism = (items: readonly SensitivityDetailsarray[], i: numb
   i === 0 || (items[i].OrganismName ?? '') !== (items[i - 1].OrganismName ?? '');
 
 export type SensitivityView =
-  | { kind: 'waiting' }
-  | { kind: 'failed' }
-  | { kind: 'reply'; items: readonly SensitivityDetailsarray[] };
+  { kind: 'waiting' } | { kind: 'failed' } | { kind: 'reply'; items: readonly SensitivityDetailsarray[] };
 
 export interface SensitivityData {
   view: SensitivityView;
@@ -52,7 +50,8 @@ export class Sensitivity_ListState extends ScreenState<SensitivityData> {
   ) {
     super({ view: { kind: 'waiting' }, patient_name: '', encounter_no: '' });
     this.service = deps.service ?? (() => MyServicePost.create(BasicUrl.baseUrl));
-    this.preferences = deps.preferences ?? (() => Promise.resolve(CommonStrAndKey.galobsharedPrefs ?? openPreferences()));
+    this.preferences =
+      deps.preferences ?? (() => Promise.resolve(CommonStrAndKey.galobsharedPrefs ?? openPreferences()));
   }
 
   /** The stored name and encounter number of the header, read once when the page opens. */
@@ -168,7 +167,14 @@ const bare = (text: string) => (
 );
 
 /** "Lab Detail" of a culture: the organisms and, for each antibiotic, its interpretation and MIC. */
-export function Sensitivity_List({ row, deps }: { row: DoctorLabDetails; index?: number; deps?: Sensitivity_ListDeps }) {
+export function Sensitivity_List({
+  row,
+  deps,
+}: {
+  row: DoctorLabDetails;
+  index?: number;
+  deps?: Sensitivity_ListDeps;
+}) {
   const [state, data] = useScreenState<SensitivityData, Sensitivity_ListState>(
     () => new Sensitivity_ListState(row, deps),
     readHeader,
@@ -200,13 +206,11 @@ export function Sensitivity_List({ row, deps }: { row: DoctorLabDetails; index?:
           ['MIC', 30],
         ]}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <StaggeredList
-          items={items}
-          keyOf={(_item, i) => i}
-          renderItem={(item, i) => <Lab_Sensitivity_Card__List item={item} showOrganism={showsOrganism(items, i)} />}
-        />
-      </div>
+      <OnDemandList
+        rows={items}
+        testId="sensitivity-list"
+        renderRow={(item, i) => <Lab_Sensitivity_Card__List item={item} showOrganism={showsOrganism(items, i)} />}
+      />
     </div>
   );
 }

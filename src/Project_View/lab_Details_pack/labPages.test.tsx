@@ -59,13 +59,20 @@ const param = (fields: Partial<DoctorLabDetails>): DoctorLabDetails => ({
 });
 
 const ROWS = [
-  param({ FieldName: 'Haemoglobin', Result: '10.2 | g/dL | 13 - 17', AbnormalValue: '1', IsGraph: 1, ServiceRemarks: 'early remark' }),
+  param({
+    FieldName: 'Haemoglobin',
+    Result: '10.2 | g/dL | 13 - 17',
+    AbnormalValue: '1',
+    IsGraph: 1,
+    ServiceRemarks: 'early remark',
+  }),
   param({ FieldName: 'Total WBC Count', Result: '7.1 | x10^3/uL | 4 - 11', AbnormalValue: '0' }),
   param({
     FieldName: 'Peripheral Smear',
     Result: 'Result',
     FieldType: 'W',
-    ValueWordProcessor: '<p>Normocytic <b>normochromic</b><script>window.hacked=1</script><img src="x" onerror="window.hacked=2"></p>',
+    ValueWordProcessor:
+      '<p>Normocytic <b>normochromic</b><script>window.hacked=1</script><img src="x" onerror="window.hacked=2"></p>',
   }),
   param({ FieldName: ' Sensitivity ', Result: 'result', FieldType: 'SN', Source: 'URINE', ResultId: 55 }),
   param({ FieldName: 'Culture Notes', Result: 'result', FieldType: 'sn' }),
@@ -221,7 +228,11 @@ describe('the lab detail page', () => {
   });
 
   it.each([
-    ['no row can be charted', { DoctorLabDetails: ROWS.map((r) => ({ ...r, IsGraph: 0 })), Status: 'Success' }, ROWS.length],
+    [
+      'no row can be charted',
+      { DoctorLabDetails: ROWS.map((r) => ({ ...r, IsGraph: 0 })), Status: 'Success' },
+      ROWS.length,
+    ],
     ['an empty list', { DoctorLabDetails: [], Status: 'Success' }, 0],
     ['a reply without the list', { Status: 'Failed', Msg: 'No Record Found' }, 0],
   ])('%s: the header and the rows, no button', async (_case, json, count) => {
