@@ -329,6 +329,40 @@ describe('booking', () => {
     });
   });
 
+  it('refuses slots and a booking at a facility where the doctor does not work', () => {
+    // Doctor 204 works at facility 2 only.
+    const slots = (FacilityID: string) =>
+      call(
+        '/MobGetDoctorWiseSlot',
+        { AppointmentDate: '2026-03-04 00:00:00.000', DoctorId: '204', FacilityID, IsTeleConsultation: false },
+        ctx,
+      );
+    for (const facility of ['1', '', 'x2']) {
+      expect(slots(facility)).toEqual({
+        GetDoctorAppointmentSlotJsonListArray: [],
+        Status: 'Failed',
+        Msg: 'Doctor does not work at this facility',
+      });
+    }
+    const open = slots('2').GetDoctorAppointmentSlotJsonListArray as JsonObject[];
+    const free = open.find((x) => x.StatusBooked === 0 && String(x.AppointmentTime) > '10:10');
+    expect(free).toBeDefined();
+    const at = (FacilityID: string) =>
+      booking({
+        doctorid: '204',
+        FacilityID,
+        appfromtime: free!.AppointmentTimeAmPm,
+        apptotime: free!.AppointmentTimeAmPm,
+      });
+    expect(call('/MobSaveAppointment', at('1'), ctx)).toMatchObject({
+      Status: false,
+      ErrorMessage: 'Doctor does not work at this facility',
+    });
+    expect(appointments).toHaveLength(0);
+    expect(call('/MobSaveAppointment', at('2'), ctx)).toMatchObject({ Status: true });
+    expect(appointments[0]).toMatchObject({ DoctorId: 204, FacilityId: 2 });
+  });
+
   it('frees the slot again when the appointment is cancelled', () => {
     const time = freeSlotLater('2026-03-04', '10:10');
     call('/MobSaveAppointment', booking({ appfromtime: amPm(time), apptotime: amPm(time) }), ctx);

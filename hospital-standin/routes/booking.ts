@@ -37,6 +37,10 @@ export function parseDay(value: string): Date | null {
 const heldByAppointment = (doctorId: number, date: string, time: string) =>
   appointments.some((a) => !a.cancelled && a.DoctorId === doctorId && a.date === date && a.time === time);
 
+/** Whether the facility id text names a facility where the doctor works. */
+const worksAt = (d: DemoDoctor, facilityId: unknown) =>
+  /^\d+$/.test(text(facilityId)) && d.facilities.includes(Number(facilityId));
+
 export const isSlotBooked = (doctorId: number, date: string, time: string) =>
   heldByAppointment(doctorId, date, time) || bookedElsewhere(doctorId, date, time);
 
@@ -210,6 +214,12 @@ export const endpoints: EndpointDef[] = [
       if (!day) return { GetDoctorAppointmentSlotJsonListArray: [], Status: 'Failed', Msg: 'Invalid appointment date' };
       const doctor = /^\d+$/.test(text(body.DoctorId)) ? doctorById(Number(body.DoctorId)) : undefined;
       if (!doctor) return { GetDoctorAppointmentSlotJsonListArray: [], Status: 'Failed', Msg: 'Doctor not found' };
+      if (!worksAt(doctor, body.FacilityID))
+        return {
+          GetDoctorAppointmentSlotJsonListArray: [],
+          Status: 'Failed',
+          Msg: 'Doctor does not work at this facility',
+        };
       // Nothing is bookable before today, nor by video with a doctor who does not consult by video.
       const open = day >= ctx.today() && (body.IsTeleConsultation !== true || isTeleDoctor(doctor));
       const date = ymd(day);
@@ -304,6 +314,7 @@ export const endpoints: EndpointDef[] = [
       if (!body.RegistrationNo || !patient) return refuse('Patient not found');
       const doctor = /^\d+$/.test(text(body.doctorid)) ? doctorById(Number(body.doctorid)) : undefined;
       if (!doctor) return refuse('Doctor not found');
+      if (!worksAt(doctor, body.FacilityID)) return refuse('Doctor does not work at this facility');
       const day = /^\d{4}-\d{2}-\d{2}$/.test(text(body.appointmentdate)) ? parseDay(text(body.appointmentdate)) : null;
       if (!day) return refuse('Invalid appointment date');
       if (body.IsTeleConsultation !== '0' && body.IsTeleConsultation !== '1')
@@ -318,13 +329,12 @@ export const endpoints: EndpointDef[] = [
       if (start.getTime() <= ctx.now().getTime()) return refuse('Selected time has passed');
       const date = ymd(day);
       if (isSlotBooked(doctor.DoctorId, date, slot.time)) return refuse('Slot already booked');
-      const facilityId = Number(body.FacilityID);
       const id = newAppointmentId();
       appointments.push({
         AppointmentId: id,
         RegistrationId: patient.RegistrationId,
         DoctorId: doctor.DoctorId,
-        FacilityId: facilities.some((f) => f.FacilityId === facilityId) ? facilityId : Number(patient.FacilityID),
+        FacilityId: Number(body.FacilityID),
         date,
         time: slot.time,
         tele,

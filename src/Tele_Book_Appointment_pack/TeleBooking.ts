@@ -244,7 +244,7 @@ export class TeleBooking {
     // The confirmation may have stayed open past the slot's start.
     if (!this.stillOpen(slot, day)) return 'passed';
     const prefs = await this.getDataSharePre();
-    // A facility picked for this doctor books there; otherwise the patient's own facility.
+    // A facility picked for this doctor books there; otherwise the doctor's own, else the patient's.
     const chosen = (this.deps.chosenFacility ?? chosenFacilityFor)(doctorId);
     if (chosen !== undefined) prefs.facilityId = String(chosen);
     const request = buildBookingRequest({

@@ -107,6 +107,13 @@ describe('Tele_Appointment_Slot', () => {
     await waitFor(() => expect(calls).toHaveBeenCalledTimes(5));
   });
 
+  it('asks in person while no booking mode is set', async () => {
+    const { calls, d } = deps(async () => success('10:00'));
+    mount(d);
+    await screen.findByRole('button', { name: '10:00 h free' });
+    expect(calls.mock.calls.map((c) => c[0].IsTeleConsultation)).toEqual([undefined, false]);
+  });
+
   it('a failed start-up request shows "No Record Found" and asks no more until a new day is picked', async () => {
     const { calls, d } = deps(async () =>
       calls.mock.calls.length === 1 ? Promise.reject(new TypeError('Failed to fetch')) : success('10:00'),

@@ -129,7 +129,7 @@ export class Tele_Appointment_SlotState extends ScreenState<SlotViewState> {
     }
   }
 
-  /** The facility of the doctor's slots: the one picked for this doctor, else the patient's own. */
+  /** The facility of the doctor's slots: the one picked for this doctor, else the doctor's own, else the patient's. */
   facilityFor(doctorId: string): string {
     const chosen = (this.deps.chosenFacility ?? chosenFacilityFor)(doctorId);
     return chosen === undefined ? this.facilityId : String(chosen);
@@ -353,7 +353,8 @@ export function Tele_Appointment_Slot({ doctorId, day, reloadKey = 0, deps }: Te
       }),
     [navigator, state, deps],
   );
-  const tele = CommonStrAndKey.isTeleConsultFlg;
+  // No mode set books in person.
+  const tele = CommonStrAndKey.isTeleConsultFlg === true;
   const dayTime = day.getTime();
   useEffect(() => {
     state.show(doctorId, new Date(dayTime), tele, reloadKey);

@@ -8,13 +8,19 @@ import { BookingTile, TilePicture } from './TeleSpecialisation_card';
 export const DOCTOR_ASSET = '/assets/images/profile_p_img.png';
 
 /**
- * A doctor tile's tap: that doctor becomes the booking's doctor, at the patient's own facility, and the
- * appointment screen opens on the day already chosen.
+ * A doctor tile's tap: that doctor becomes the booking's doctor, at the doctor's own facility (the
+ * patient's where the doctor's record names none), and the appointment screen opens on the day already
+ * chosen.
  */
-export function openDoctor(navigator: NavigatorState, doctorId: number | undefined, name: string | undefined): void {
+export function openDoctor(
+  navigator: NavigatorState,
+  doctorId: number | undefined,
+  name: string | undefined,
+  facilityId: number | string | undefined,
+): void {
   const id = String(doctorId);
   CommonStrAndKey.doctorForAppointment = id;
-  clearChosenFacility();
+  clearChosenFacility(id, facilityId);
   void navigator.push(routes.bookAppointment(id, name ?? ''));
 }
 
@@ -26,7 +32,7 @@ export function TeledoctorCard({ item }: { item: DoctorList }) {
       picture={<TilePicture address={item.DoctorImagePath} asset={DOCTOR_ASSET} />}
       title={item.Name}
       subtitle={item.SpecialisationName}
-      onTap={() => openDoctor(navigator, item.ID, item.Name)}
+      onTap={() => openDoctor(navigator, item.ID, item.Name, item.FacilityId)}
     />
   );
 }

@@ -11,7 +11,7 @@ export function TeledoctorCard_sepecial({ item }: { item: GetDoctorListArrayy })
       picture={<TilePicture address={item.DoctorImg} asset={DOCTOR_ASSET} />}
       title={item.DoctorName}
       subtitle={item.SpecialisationName}
-      onTap={() => openDoctor(navigator, item.DoctorId, item.DoctorName)}
+      onTap={() => openDoctor(navigator, item.DoctorId, item.DoctorName, item.FacilityId)}
     />
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { MyServicePost } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
-import { chooseFacility, chosenFacilityFor } from '../MultiFacility_Doctor/chosenFacility';
+import { chooseFacility, chosenFacilityFor, clearChosenFacility } from '../MultiFacility_Doctor/chosenFacility';
 import { TransportError, type HttpTransport } from '../platform/http';
 import { NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator';
 import { routes } from '../screens';
@@ -226,7 +226,7 @@ describe('the tabs', () => {
 });
 
 describe('the doctor lists', () => {
-  it('sends the all-doctors body and opens the tapped doctor on the day already chosen, at the patient facility', async () => {
+  it('sends the all-doctors body and opens the tapped doctor on the day already chosen, at the doctor facility', async () => {
     const user = userEvent.setup();
     const day = new Date(2030, 2, 4);
     CommonStrAndKey.globelDate = day;
@@ -234,7 +234,10 @@ describe('the doctor lists', () => {
     chooseFacility('25', 2);
     const server = fakeHospital({
       '/MobDoctorList': () =>
-        allDoctors([doctor(31, 'Dr. Arjun Rao', 'Cardiology'), doctor(25, 'Dr. Meera Nair', 'General Medicine')]),
+        allDoctors([
+          doctor(31, 'Dr. Arjun Rao', 'Cardiology'),
+          { ...doctor(25, 'Dr. Meera Nair', 'General Medicine'), FacilityId: 3 },
+        ]),
     });
     const nav = mount(() => <TeleDoctorList_card_list_screen />);
     expect(screen.getByTestId('loading')).toBeInTheDocument();
@@ -244,10 +247,25 @@ describe('the doctor lists', () => {
     expect(CommonStrAndKey.doctorForAppointment).toBe('25');
     expect(opened).toEqual([{ doctorId: '25', doctorName: 'Dr. Meera Nair' }]);
     expect(CommonStrAndKey.globelDate).toBe(day);
-    expect(chosenFacilityFor('25')).toBeUndefined();
+    // The facility picked earlier for this doctor gives way to the one the doctor's record names.
+    expect(chosenFacilityFor('25')).toBe(3);
     expect(nav.routes).toHaveLength(2);
     expect(screen.getAllByTestId('tile-picture')[0]).toHaveAttribute('src', '/assets/images/profile_p_img.png');
     expect(screen.getByText('Cardiology')).toBeInTheDocument();
+  });
+
+  it.each<[string, number | string | undefined, number | undefined]>([
+    ['an id', 2, 2],
+    ['an id as text', ' 3 ', 3],
+    ['0', 0, undefined],
+    ['an empty text', '', undefined],
+    ['a text that is no id', '2a', undefined],
+    ['nothing', undefined, undefined],
+  ])('a doctor whose record names %s as facility books at %s', (_, given, expected) => {
+    chooseFacility('40', 5);
+    clearChosenFacility('40', given);
+    expect(chosenFacilityFor('40')).toBe(expected);
+    expect(chosenFacilityFor('41')).toBeUndefined();
   });
 
   it.each([
@@ -278,12 +296,18 @@ describe('the doctor lists', () => {
 
     await act(async () =>
       answer({
-        json: { GetDoctorListArrayy: [specialDoctor(57, 'Dr. Kiran Das')], Status: 'Success', Msg: '', GetId: '' },
+        json: {
+          GetDoctorListArrayy: [{ ...specialDoctor(57, 'Dr. Kiran Das'), FacilityId: '2' }],
+          Status: 'Success',
+          Msg: '',
+          GetId: '',
+        },
       }),
     );
     expect(await screen.findByText('Doctor List')).toBeVisible();
     await user.click(screen.getByRole('button', { name: /Dr\. Kiran Das/ }));
     expect(CommonStrAndKey.doctorForAppointment).toBe('57');
+    expect(chosenFacilityFor('57')).toBe(2);
     expect(opened).toEqual([{ doctorId: '57', doctorName: 'Dr. Kiran Das' }]);
     act(() => void nav.pop());
     await user.click(screen.getByRole('button', { name: 'Back' }));

@@ -15,6 +15,7 @@ const slot = (time: string): GetDoctorAppointmentSlotJsonListArray => ({
   StatusBooked: 0,
 });
 const TIMES = ['07:00', '09:29', '09:30', '09:30:15', '09:31', '23:59', '9:5x', '', '25:00', 'ab:cd'];
+const READABLE = ['07:00', '09:29', '09:30', '09:30:15', '09:31', '23:59'];
 const kept = (day: Date, now: Date) => filterPastSlots(TIMES.map(slot), day, now).map((s) => s.AppointmentTime);
 
 type Rule =
@@ -74,12 +75,12 @@ const cases: [string, Rule][] = [
     { rule: 'slots kept', day: at(2026, 12, 26, 14), now: at(2026, 12, 26, 9, 30, 59), expected: ['09:31', '23:59'] },
   ],
   [
-    'a later day keeps every slot, even earlier times of day and unreadable ones',
-    { rule: 'slots kept', day: at(2026, 12, 27), now: at(2026, 12, 26, 23, 59), expected: TIMES },
+    'a later day keeps every slot with a readable time, even earlier times of day',
+    { rule: 'slots kept', day: at(2026, 12, 27), now: at(2026, 12, 26, 23, 59), expected: READABLE },
   ],
   [
     'the first day of next month counts as a later day',
-    { rule: 'slots kept', day: at(2027, 1, 1), now: at(2026, 12, 31, 23, 0), expected: TIMES },
+    { rule: 'slots kept', day: at(2027, 1, 1), now: at(2026, 12, 31, 23, 0), expected: READABLE },
   ],
   [
     'a day already gone keeps nothing, not even times after the present time of day',
@@ -102,6 +103,23 @@ describe('booking day and slot time rules', () => {
         // The check at tap agrees with the filter.
         expect(TIMES.filter((t) => slotIsOpen(slot(t), c.day, c.now))).toEqual(c.expected);
         break;
+    }
+  });
+});
+
+describe('a slot without a readable time', () => {
+  const later = at(2026, 12, 27);
+  const now = at(2026, 12, 26, 8);
+  it.each([
+    ['a blank shown time', { AppointmentTime: '10:00', AppointmentTimeAmPm: '  ' }],
+    ['no shown time', { AppointmentTime: '10:00' }],
+    ['a shown time without hours and minutes', { AppointmentTime: '10:00', AppointmentTimeAmPm: 'morning' }],
+    ['a blank start time', { AppointmentTime: '', AppointmentTimeAmPm: '10:00 AM' }],
+  ])('is offered on no day: %s', (_, fields) => {
+    const s = { ...fields, StatusBooked: 0 } as GetDoctorAppointmentSlotJsonListArray;
+    for (const day of [later, at(2026, 12, 26)]) {
+      expect(filterPastSlots([s], day, now)).toEqual([]);
+      expect(slotIsOpen(s, day, now)).toBe(false);
     }
   });
 });

@@ -4,6 +4,16 @@ import type { GetDoctorAppointmentSlotJsonListArray } from './TeleAppmt_Slot_Res
 
 // "HH:mm", optionally with seconds and a fraction after it; the seconds do not count.
 const SLOT_TIME = /^([01]?\d|2[0-3]):([0-5]\d)(:[0-5]\d(\.\d+)?)?$/;
+// The time as shown and booked ("09:30 AM"): at least an hour and minutes.
+const SHOWN_TIME = /\d{1,2}:\d{2}/;
+
+/**
+ * Whether a slot says when it starts, both as a time of day and as the text that is shown and booked.
+ * A slot without one is never offered: booking it would save an appointment with no time.
+ */
+export function hasReadableTime(slot: GetDoctorAppointmentSlotJsonListArray): boolean {
+  return SLOT_TIME.test((slot.AppointmentTime ?? '').trim()) && SHOWN_TIME.test(slot.AppointmentTimeAmPm ?? '');
+}
 
 /** Whether the shown day is a later calendar day than the present one. */
 function isLaterDay(day: Date, now: Date): boolean {
@@ -11,28 +21,29 @@ function isLaterDay(day: Date, now: Date): boolean {
 }
 
 /**
- * Whether a slot can still be booked: every slot of a later day can; a slot of today only when it starts
- * after the present minute. A slot of a day already gone never can, and a start time that does not read
- * as a time of day counts as begun.
+ * Whether a slot can still be booked: one without a readable time never can; every other slot of a later
+ * day can; a slot of today only when it starts after the present minute. A slot of a day already gone
+ * never can.
  */
 export function slotIsOpen(slot: GetDoctorAppointmentSlotJsonListArray, day: Date, now: Date): boolean {
+  if (!hasReadableTime(slot)) return false;
   if (isLaterDay(day, now)) return true;
   return startsAfterPresentMinute(slot, day, now);
 }
 
 function startsAfterPresentMinute(slot: GetDoctorAppointmentSlotJsonListArray, day: Date, now: Date): boolean {
   const time = (slot.AppointmentTime ?? '').trim();
-  if (!SLOT_TIME.test(time)) return false;
   // The slot's own day, not today's: on a day already gone nothing lies after the present minute.
   return MyDateMethod.compareTimewithCurrentTime(format(day, 'yyyy-M-d'), time, now);
 }
 
-/** The slots of `day` that have not begun by `now`, in the server's order. */
+/** The slots of `day` with a readable time that have not begun by `now`, in the server's order. */
 export function filterPastSlots(
   slots: readonly GetDoctorAppointmentSlotJsonListArray[],
   day: Date,
   now: Date,
 ): GetDoctorAppointmentSlotJsonListArray[] {
-  if (isLaterDay(day, now)) return [...slots];
-  return slots.filter((slot) => startsAfterPresentMinute(slot, day, now));
+  const readable = slots.filter(hasReadableTime);
+  if (isLaterDay(day, now)) return readable;
+  return readable.filter((slot) => startsAfterPresentMinute(slot, day, now));
 }
