@@ -1,6 +1,6 @@
 // The stand-in's run state (clock, scripted replies, request log, sent codes) and the test hooks over it.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { resetAll, ymd, type Ctx, type JsonObject } from './kit';
+import { exposedState, resetAll, ymd, type Ctx, type JsonObject } from './kit';
 
 export type ServerName = 'portal' | 'version' | 'receipt' | 'site';
 const serverNames: ServerName[] = ['portal', 'version', 'receipt', 'site'];
@@ -231,6 +231,13 @@ export function registerTestHooks(app: FastifyInstance, state: StandinState): vo
   });
 
   app.post('/dev/forget-tokens', async () => ({ forgotten: state.forgetTokens() }));
+
+  app.get('/dev/state/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const found = exposedState(name);
+    if (!found) return reply.code(404).send({ error: `no state named ${name}` });
+    return found.value;
+  });
 
   app.get('/dev/otp', async (req, reply) => {
     const mobile = (req.query as Record<string, string | undefined>).mobile ?? '';

@@ -61,6 +61,19 @@ export function onReset(fn: () => void): void {
   resets.push(fn);
 }
 
+const exposed = new Map<string, () => unknown>();
+
+/** A module shows part of its in-memory state to the tests (test hook "GET /dev/state/<name>"). */
+export function exposeForTests(name: string, read: () => unknown): void {
+  exposed.set(name, read);
+}
+
+/** The state a module exposed under `name`, or undefined when none did. */
+export function exposedState(name: string): { value: unknown } | undefined {
+  const read = exposed.get(name);
+  return read ? { value: read() } : undefined;
+}
+
 export function resetAll(): void {
   for (const fn of resets) fn();
 }

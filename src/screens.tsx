@@ -184,6 +184,12 @@ export const Screens = {
     import('./Project_View/lab_Details_pack/Sensitivity_List').then((m) => m.Sensitivity_List),
   ),
   NewViewDocument: lazyScreen(() => import('./ViewDocument/NewViewDocument').then((m) => m.NewViewDocument)),
+  MultiFacility_Writeus: lazyScreen(
+    () => import('./Writes/MultiFacility_Writeus').then((m) => m.MultiFacility_Writeus),
+    (): Preloadable[] => [Screens.WritesUs],
+  ),
+  WritesUs: lazyScreen(() => import('./Writes/WritesUs').then((m) => m.WritesUs)),
+  Feedback_Visit: lazyScreen(() => import('./feedback_pack/Feedback_Visit').then((m) => m.Feedback_Visit)),
 };
 
 const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});
@@ -249,4 +255,10 @@ export const routes = {
     page(() => <Screens.Sensitivity_List row={row} index={index} />),
   /** The documents uploaded for the patient's visits ("View Document"). */
   viewDocument: (patient: VerifyPatinetList) => page(() => <Screens.NewViewDocument patient={patient} />),
+  /** The facilities a contact request can go to. */
+  contactFacilities: () => page(() => <Screens.MultiFacility_Writeus />),
+  /** The call-back request to the facility just picked. */
+  writeUs: () => page(() => <Screens.WritesUs />),
+  /** Feedback on the last visit. */
+  feedback: () => page(() => <Screens.Feedback_Visit />),
 };

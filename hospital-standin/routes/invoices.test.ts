@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RawReply, resetAll, type Ctx, type JsonObject, type RequestShape } from '../kit';
+import { exposedState, RawReply, resetAll, type Ctx, type JsonObject, type RequestShape } from '../kit';
 import type { RecordDef } from '../../src/ApiClient/record';
 import { Incvoice_Request } from '../../src/Invoice/Incvoice_Request';
 import { Incvoice_Response } from '../../src/Invoice/Incvoice_Response';
@@ -296,13 +296,34 @@ describe('contact requests', () => {
   });
 
   it.each([
+    ['a mobile number of nine digits', { MobileNo: '987654321' }],
+    ['a mobile number with letters', { MobileNo: '98765abcde' }],
     ['a day in the past', { callBackDate: '2026-05-30' }],
-    ['an unknown facility', { FacilityId: 8 }],
+    ['an e-mail of blanks', { Email: '   ' }],
     ['an unknown time slot', { CallBacktime: '6-9' }],
-  ])('turns down %s without storing it', async (_, x) => {
+    ['a remark of blanks', { Remark: '  ' }],
+    ['an unknown facility', { FacilityId: 8 }],
+  ])('turns down %s with a message, without storing it', async (_, x) => {
     const r = await call('/SaveWriteUs', writeUs(x));
     expect(r.Status).toBe('Failed');
+    expect(r.Message).not.toBe('');
     expect(received.contactRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['the registration number in place of the id', { RegistrationNo: 'TMS/24/001001' }],
+    ['an encounter of another patient', { EncounterNo: '50021' }],
+    ['another patient\u2019s name', { PatientName: 'Lakshmi Narayanan' }],
+  ])('refuses %s as a malformed request', async (_, x) => {
+    expect(await status('/SaveWriteUs', writeUs(x))).toBe(400);
+    expect(received.contactRequests()).toEqual([]);
+  });
+
+  it('shows what it stored to the tests', async () => {
+    await call('/SaveWriteUs', writeUs({ EncounterNo: '' }));
+    expect(exposedState('contactRequests')?.value).toMatchObject([{ EncounterNo: '', FacilityId: 2 }]);
+    expect(exposedState('feedback')?.value).toEqual([]);
+    expect(exposedState('nothing')).toBeUndefined();
   });
 
   it('accepts today as the call-back day and rejects a date of the wrong form', async () => {

@@ -1,6 +1,15 @@
 // Invoices with their receipt pages, feedback on the last visit, the facility list of a contact
 // request and the contact requests ("write us") themselves.
-import { addDays, onReset, RawReply, ymd, type EndpointDef, type JsonObject, type PageDef } from '../kit';
+import {
+  addDays,
+  exposeForTests,
+  onReset,
+  RawReply,
+  ymd,
+  type EndpointDef,
+  type JsonObject,
+  type PageDef,
+} from '../kit';
 import { accounts, doctorById, facilities, facilityById, patientById, patients, visits } from '../data/base';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import {
@@ -57,6 +66,8 @@ export const received = {
   feedback: (): readonly SavedFeedback[] => savedFeedback,
   contactRequests: (): readonly ContactRequest[] => contactRequests,
 };
+exposeForTests('feedback', received.feedback);
+exposeForTests('contactRequests', received.contactRequests);
 
 // ---------------------------------------------------------------------------------------------
 
@@ -208,6 +219,32 @@ function feedbackRowProblem(row: unknown, i: number): string | null {
     return `row ${i}: unknown department ${String(r.DepartmentId)}/${String(r.SubDepartmentId)}`;
   if (!visits.some((v) => String(v.EncounterId) === r.EncounterId))
     return `row ${i}: unknown EncounterId ${String(r.EncounterId)}`;
+  return null;
+}
+
+/**
+ * Checks a call-back request key by key: a value the app takes from the session and cannot have got
+ * wrong from the patient's typing is a 400; what the patient chose or typed is turned down with a message.
+ */
+function writeUsProblem(body: JsonObject, today: Date): RawReply | string | null {
+  if (!/^\d{10}$/.test(str(body.MobileNo))) return 'Please enter a valid 10-digit mobile number.';
+  const day = parseYmd(str(body.callBackDate));
+  if (!day) return bad(`callBackDate "${str(body.callBackDate)}" is not a yyyy-MM-dd date`);
+  if (day < today) return 'The call-back date cannot be in the past.';
+  if (str(body.Email).trim() === '') return 'Please enter your e-mail address.';
+  if (!callBackSlots.includes(str(body.CallBacktime))) return 'Please choose a call-back time slot.';
+  const patient = patients.find((p) => String(p.RegistrationId) === str(body.RegistrationNo));
+  if (!patient) return bad(`RegistrationNo "${str(body.RegistrationNo)}" is not a registration id`);
+  const encounter = str(body.EncounterNo);
+  if (
+    encounter !== '' &&
+    !visits.some((v) => v.RegistrationId === patient.RegistrationId && String(v.EncounterId) === encounter)
+  )
+    return bad(`EncounterNo "${encounter}" is not an encounter of registration ${patient.RegistrationId}`);
+  if (str(body.PatientName) !== patient.PatientName)
+    return bad(`PatientName "${str(body.PatientName)}" is not the name of registration ${patient.RegistrationId}`);
+  if (str(body.Remark).trim() === '') return 'Please tell us what the call is about.';
+  if (!facilityById(body.FacilityId as number)) return 'Please select a valid facility.';
   return null;
 }
 
@@ -390,13 +427,11 @@ export const endpoints: EndpointDef[] = [
       FacilityId: 'integer',
     },
     reply(body, ctx) {
-      const day = parseYmd(str(body.callBackDate));
-      if (!day) return bad(`callBackDate "${str(body.callBackDate)}" is not a yyyy-MM-dd date`);
-      const facility = facilityById(body.FacilityId as number);
-      if (!facility) return { Status: 'Failed', Message: 'Please select a valid facility.' };
-      if (day < ctx.today()) return { Status: 'Failed', Message: 'The call-back date cannot be in the past.' };
-      if (!callBackSlots.includes(str(body.CallBacktime)))
-        return { Status: 'Failed', Message: 'Please choose a call-back time slot.' };
+      const problem = writeUsProblem(body, ctx.today());
+      if (problem instanceof RawReply) return problem;
+      if (problem) return { Status: 'Failed', Message: problem };
+      const facility = facilityById(body.FacilityId as number)!;
+      const day = parseYmd(str(body.callBackDate))!;
       contactRequests.push({ ...body, receivedAt: ctx.now().toISOString() });
       ctx.log(
         `call-back request for ${facility.FacilityName} on ${str(body.callBackDate)} (${str(body.CallBacktime)})`,

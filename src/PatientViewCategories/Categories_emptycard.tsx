@@ -54,10 +54,8 @@ export const tileActions: readonly TileAction[] = [
       void navigator.push(routes.consultDoctor());
     },
   },
-  // Rating the last visit: the screen comes with the feedback form.
-  { title: 'Feedback' },
-  // The facility chooser of the contact requests: the screen comes with them.
-  { title: 'Contact Us' },
+  { title: 'Feedback', open: ({ navigator }) => void navigator.push(routes.feedback()) },
+  { title: 'Contact Us', open: ({ navigator }) => void navigator.push(routes.contactFacilities()) },
   { title: 'About Us', open: ({ navigator }) => void navigator.push(routes.aboutUs()) },
   {
     title: 'Favourite Doctor',
