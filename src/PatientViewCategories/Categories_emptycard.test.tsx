@@ -25,6 +25,8 @@ vi.mock('../screens', async () => {
       invoiceData: stub('InvoiceData'),
       labReport: stub('LabReport'),
       viewDocument: stub('NewViewDocument'),
+      feedback: stub('Feedback_Visit'),
+      contactFacilities: stub('MultiFacility_Writeus'),
     },
   };
 });
@@ -52,8 +54,8 @@ describe('tile dispatcher', () => {
     ['In-Person Appointment', 'consultDoctor', false],
     ['My Appointment', 'appointmentList', undefined],
     ['Tele Consultation Appointment', 'consultDoctor', true],
-    ['Feedback', null, undefined],
-    ['Contact Us', null, undefined],
+    ['Feedback', 'feedback', undefined],
+    ['Contact Us', 'contactFacilities', undefined],
     ['About Us', 'aboutUs', undefined],
     ['Favourite Doctor', 'favouriteDoctor', false],
     ['Invoice Preview', 'invoiceData', undefined],
