@@ -18,6 +18,8 @@ const REQUIRED = [
   'VITE_RECEIPT_ORIGIN',
   'VITE_TOKEN_USERNAME',
   'VITE_TOKEN_PASSWORD',
+  // Bookings of patients without an e-mail carry it; without it they would send "".
+  'VITE_PLACEHOLDER_EMAIL',
 ];
 
 function requireSettings(env: Record<string, string>, mode: string): Plugin {
@@ -30,6 +32,28 @@ function requireSettings(env: Record<string, string>, mode: string): Plugin {
       if (missing.length) {
         throw new Error(`Missing settings for a production build: ${missing.join(', ')} (see .env.example)`);
       }
+    },
+  };
+}
+
+/** The app's first requests go to these two servers: their connections open while the code still loads. */
+function preconnect(env: Record<string, string>): Plugin {
+  return {
+    name: 'preconnect-servers',
+    transformIndexHtml() {
+      const origins = new Set<string>();
+      for (const key of ['VITE_PORTAL_ORIGIN', 'VITE_VERSION_ORIGIN']) {
+        try {
+          if (env[key]) origins.add(new URL(env[key]).origin);
+        } catch {
+          // Not an address: nothing to connect to ahead of time.
+        }
+      }
+      return [...origins].map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preconnect', href, crossorigin: '' },
+        injectTo: 'head' as const,
+      }));
     },
   };
 }
@@ -47,7 +71,7 @@ export default defineConfig(({ mode }) => {
   };
   for (const [k, val] of Object.entries(standinEnv)) define[`import.meta.env.${k}`] = JSON.stringify(env[k] ?? val);
   return {
-    plugins: [react(), requireSettings(env, mode)],
+    plugins: [react(), requireSettings(env, mode), preconnect(env)],
     define,
     // Built chunks go apart from the app's own pictures under public/assets.
     build: { manifest: true, sourcemap: false, target: 'es2022', assetsDir: 'app' },

@@ -13,9 +13,9 @@ import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ACCESS_TOKEN_KEY, protectedStorage, type ProtectedStorage } from '../platform/protectedStorage';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { canLaunch, launch } from '../platform/urlLauncher';
-import { routes, Screens } from '../screens';
 import { isPatientSignedIn } from '../Video_Call/handleCallPush';
 import { isCallRoute } from '../Video_Call/callRoutes';
+import { startupRoutes } from './startupRoutes';
 import {
   acceptSessionToken,
   resetSessionTokenForTests,
@@ -131,10 +131,9 @@ export class _SplashScreenState extends ScreenState<SplashViewState> {
     this.packageInfo = deps.packageInfo ?? appPackageInfo;
     this.launcher = deps.launcher ?? { canLaunch, launch };
     this.storeOrigin = deps.storeOrigin ?? config.storeOrigin;
-    this.homeRoute = deps.homeRoute ?? ((patient) => routes.home(patient, 0));
-    this.loginRoute = deps.loginRoute ?? (() => routes.loginScreen());
-    this.preload =
-      deps.preload ?? ((signedIn) => (signedIn ? Screens.CategoriesPatient.preload() : Screens.Login_Screen.preload()));
+    this.homeRoute = deps.homeRoute ?? ((patient) => startupRoutes.home(patient, 0));
+    this.loginRoute = deps.loginRoute ?? (() => startupRoutes.loginScreen());
+    this.preload = deps.preload ?? ((signedIn) => void startupRoutes.preload(signedIn));
   }
 
   /** The screen's start: both token chains, without waiting for either, then the version check of the first view. */

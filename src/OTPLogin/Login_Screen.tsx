@@ -11,6 +11,7 @@ import { routes } from '../screens';
 import { openPleaseWait } from '../widgets/PleaseWaitLoader';
 import { showSnackBar } from '../widgets/SnackBars';
 import { LoginRequestOTP } from './LoginRequestOTP';
+import { SIGN_IN_BACKDROP, SIGN_IN_LOGO } from './signInPictures';
 import type { LoginResponseOTP } from './LoginResponseOTP';
 
 export const MOBILE_NO_MAX_LENGTH = 11;
@@ -133,6 +134,8 @@ export function usePortrait(): void {
 const white = '#fff';
 
 const LOGO_HEIGHT = 150;
+// The logo's own shape, 5 : 3, at the box's height.
+const LOGO_WIDTH = 250;
 
 /** Where the lower part begins, in percent of the height, under empty rows of `upperFlex`. */
 export function lowerPartTop(upperFlex: [number, number], lowerFlex: number): number {
@@ -152,7 +155,7 @@ export function SignInBackdrop(props: { upperFlex: [number, number]; lowerFlex: 
         height: '100%',
         minHeight: '100%',
         overflow: 'hidden',
-        backgroundImage: 'url(/assets/New_Icons/background.png)',
+        backgroundImage: `url(${SIGN_IN_BACKDROP})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         color: white,
@@ -174,10 +177,14 @@ export function SignInBackdrop(props: { upperFlex: [number, number]; lowerFlex: 
           pointerEvents: 'none',
         }}
       >
+        {/* Sized before it arrives (500 x 300), so nothing moves when it does; fetched during the welcome view. */}
         <img
-          src="/assets/New_Icons/vorn_icon.png"
+          src={SIGN_IN_LOGO}
           alt="Tamsel Hospital"
-          style={{ height: LOGO_HEIGHT, width: 'auto', flexShrink: 0 }}
+          width={LOGO_WIDTH}
+          height={LOGO_HEIGHT}
+          fetchPriority="high"
+          style={{ height: LOGO_HEIGHT, width: LOGO_WIDTH, flexShrink: 0 }}
         />
       </div>
       <div
