@@ -41,7 +41,7 @@ describe('a production build', () => {
   it('preconnects to the portal and the version server', () => {
     Object.assign(process.env, SETTINGS);
     const plugin = productionPlugins().find((p) => p.name === 'preconnect-servers');
-    const tags = (plugin!.transformIndexHtml as () => Array<{ attrs: Record<string, string> }>)();
+    const tags = (plugin!.transformIndexHtml as unknown as () => Array<{ attrs: Record<string, string> }>)();
     expect(tags.map((t) => t.attrs)).toEqual([
       { rel: 'preconnect', href: 'https://portal.example', crossorigin: '' },
       { rel: 'preconnect', href: 'https://version.example', crossorigin: '' },
