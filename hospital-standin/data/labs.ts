@@ -391,10 +391,15 @@ export const labSamples: Record<number, LabSample> = {
           '<p><b>WBC:</b> Within normal limits. No abnormal cells seen.</p>' +
           '<p><b>Platelets:</b> Adequate on smear.</p>' +
           '<table border="1"><tr><th>Cell</th><th>%</th></tr><tr><td>Neutrophils</td><td>62</td></tr><tr><td>Lymphocytes</td><td>30</td></tr></table>' +
-          '<p><i>Impression:</i> Features of iron deficiency; correlate clinically.</p>',
+          '<p><i>Impression:</i> Features of iron deficiency; correlate clinically.</p>' +
+          // Pasted from another system as it stands; none of it may run or restyle the app.
+          '<style>body{display:none}</style><script>document.body.dataset.hacked="script"</script>' +
+          '<p>Slide photo<img src="x" onerror="document.body.dataset.hacked=\'img\'"> and ' +
+          '<a href="javascript:document.body.dataset.hacked=\'link\'">the atlas</a> on request.</p>',
       },
     ],
-    remarks: 'Provisional report; the pathologist will review it.',
+    remarks:
+      'Provisional report; <b>the pathologist</b> will review it.<img src="x" onerror="document.body.dataset.hacked=\'remarks\'">',
   },
   9005: { RegistrationId: 1001, Source: 'BLOOD', Provider: 'Dr. Anand Raghavan', params: [], remarks: '' },
   9006: { RegistrationId: 1001, Source: 'SERUM', Provider: 'Dr. Anand Raghavan', params: [], remarks: '' },
@@ -864,8 +869,8 @@ export const documents: DocumentDef[] = [
   {
     EncounterId: 50013,
     RegistrationId: 1001,
-    Document: 'wound photo.png',
-    EncryptedDocument: '50013_2_wound photo.png',
+    Document: 'wound photo #2.png',
+    EncryptedDocument: '50013_2_wound photo #2.png',
     DocumentType: 'Patient',
     DocNameType: 'Photo',
     day: -137,
@@ -924,7 +929,7 @@ export const storedFiles: Record<string, StoredFile> = {
       'Advice: review in the OP after one week.',
     ]),
   },
-  '50013_2_wound photo.png': { contentType: 'image/png', make: () => makePng(200, 150, photoShade(200, 150)) },
+  '50013_2_wound photo #2.png': { contentType: 'image/png', make: () => makePng(200, 150, photoShade(200, 150)) },
   '50021_1_Old prescription.pdf': {
     contentType: 'application/pdf',
     make: reportPdf('Prescription', [
