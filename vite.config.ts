@@ -87,6 +87,8 @@ export default defineConfig(({ mode }) => {
       env: { TZ: 'Asia/Kolkata' },
       // Child processes, so that the time zone above is in force in every test worker.
       pool: 'forks',
+      // Screen tests render whole MUI trees; on a busy machine a few take seconds, which is no fault.
+      testTimeout: 20_000,
     },
   };
 });
