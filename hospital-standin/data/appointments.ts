@@ -137,10 +137,37 @@ const SEED: SeedAppointment[] = [
     paid: true,
     remarks: 'Vaccination due (MMR booster)',
   },
+  // Two more payment texts the hospital system produces for tele consultations.
+  {
+    AppointmentId: 90011,
+    RegistrationId: 1003,
+    DoctorId: 203,
+    FacilityId: 3,
+    day: 4,
+    time: '15:30',
+    tele: true,
+    paid: true,
+    remarks: 'Sports injury follow-up',
+  },
+  {
+    AppointmentId: 90012,
+    RegistrationId: 1004,
+    DoctorId: 210,
+    FacilityId: 3,
+    day: 6,
+    time: '16:45',
+    tele: true,
+    paid: true,
+    remarks: '',
+  },
 ];
 
 /** Payment texts as the hospital system has them for a few records (it is not consistent in its casing). */
-export const paymentStatusText = new Map<number, string>([[90010, 'PAID']]);
+export const paymentStatusText = new Map<number, string>([
+  [90010, 'PAID'],
+  [90011, 'paid'],
+  [90012, 'Partially Paid'],
+]);
 /** Appointment types beyond the plain ones. */
 export const appointmentTypeText = new Map<number, string>([[90005, 'Tele Medication - Follow Up']]);
 

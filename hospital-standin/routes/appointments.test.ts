@@ -169,7 +169,7 @@ describe('the appointment list', () => {
     expect(new Set(list.map((a) => a.patientName))).toEqual(
       new Set(['Lakshmi Narayanan', 'Arjun Narayanan', 'Meera Narayanan']),
     );
-    expect(list.map((a) => a.AppointmentId)).toEqual([90006, 90010, 90008, 90005, 90009, 90007]);
+    expect(list.map((a) => a.AppointmentId)).toEqual([90006, 90012, 90010, 90011, 90008, 90005, 90009, 90007]);
     expect(listFor(FAMILY).Status).toBe('Success');
   });
 
@@ -182,7 +182,7 @@ describe('the appointment list', () => {
     expect(at(90002)?.AppointmentDate).toBe('03/01/2027');
   });
 
-  it('offers what the buttons need: a paid tele call today, unpaid tele, a capitalised PAID, blank and long remarks', () => {
+  it('offers what the buttons need: a paid tele call today, unpaid tele, other paid spellings, blank and long remarks', () => {
     const all = [...(listFor(RAVI).AppointmentListJSon ?? []), ...(listFor(FAMILY).AppointmentListJSon ?? [])];
     const byId = new Map(all.map((a) => [a.AppointmentId, a]));
     expect(byId.get(90001)).toMatchObject({
@@ -193,6 +193,8 @@ describe('the appointment list', () => {
     expect(byId.get(90004)).toMatchObject({ PaymentStatus: 'Un-Paid', AppointmentType: 'Tele Medication' });
     expect(byId.get(90005)?.AppointmentType).toContain('Tele Medication');
     expect(byId.get(90010)?.PaymentStatus).toBe('PAID');
+    expect(byId.get(90011)).toMatchObject({ PaymentStatus: 'paid', AppointmentType: 'Tele Medication' });
+    expect(byId.get(90012)).toMatchObject({ PaymentStatus: 'Partially Paid', AppointmentType: 'Tele Medication' });
     expect(byId.get(90008)?.Remarks?.trim()).toBe('');
     expect(byId.get(90006)?.Remarks?.split('\n').length).toBeGreaterThan(3);
     expect(byId.get(90002)).toMatchObject({
