@@ -16,7 +16,8 @@ export interface NavigatorHostProps {
 }
 
 const hostStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
-const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+// Each page is a stacking context of its own, so nothing raised inside it (an app bar) shows above a dialog.
+const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', isolation: 'isolate' };
 // Covered pages keep their layout (and so their scroll offsets) but are neither painted nor reachable.
 const coveredPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden' };
 
