@@ -20,6 +20,7 @@ const REQUIRED = [
   'VITE_TOKEN_PASSWORD',
   // Bookings of patients without an e-mail carry it; without it they would send "".
   'VITE_PLACEHOLDER_EMAIL',
+  'VITE_VIDEO_APP_ID',
 ];
 
 function requireSettings(env: Record<string, string>, mode: string): Plugin {

@@ -40,7 +40,7 @@ test('a video-call push of a signed-in patient opens the call over the home scre
   await expect(call).toHaveAttribute('data-call-screen', 'CallPage');
   await expect(call).toHaveAttribute('data-call-kind', 'videocall');
   await expect(call).toHaveAttribute('data-channel', 'demo-1');
-  await expect(call).toContainText('Video call with Dr. Anand Raghavan');
+  await expect(call).toContainText('Doctor Name : Dr. Anand Raghavan');
   await expect(home).not.toBeVisible();
   await shot(page, 'push-call');
 

@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import { RawReply, type EndpointDef, type FieldType, type JsonObject, type PageDef, type RequestShape } from './kit';
 import { registerTestHooks, StandinState, type LoggedRequest, type Script, type ServerName } from './hooks';
 import { PushHub, registerPush } from './push';
+import { registerVideo, VideoHub } from './video';
 
 // The hospital's local time; the demo data is laid out in days relative to its today.
 process.env.TZ ||= 'Asia/Kolkata';
@@ -194,6 +195,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const print = options.print ?? ((line: string) => console.log(line));
   const state = new StandinState(options.testHooks ?? false, print);
   const hub = new PushHub();
+  const videoHub = new VideoHub();
   const tokens = new TokenStore();
   state.forgetTokens = () => tokens.forget();
   const credentials = tokenCredentials();
@@ -463,6 +465,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (name === 'portal') {
       registerTestHooks(app, state);
       registerPush(app, hub, print);
+      registerVideo(app, videoHub, print);
     }
     app.route({
       method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
@@ -493,6 +496,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     siteUrl: urls.site,
     async close() {
       hub.closeAll();
+      videoHub.closeAll();
       await Promise.all(servers.map((s) => s.app.close()));
     },
   };

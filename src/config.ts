@@ -23,7 +23,11 @@ export const config = {
   placeholderEmail: read('VITE_PLACEHOLDER_EMAIL'),
   tokenUserName: read('VITE_TOKEN_USERNAME'),
   tokenPassword: read('VITE_TOKEN_PASSWORD'),
+  /** The video service's application id: a secret, never logged or shown. */
   videoAppId: read('VITE_VIDEO_APP_ID'),
+  /** "local" (the stand-in's development channel) or, by default, the video service itself. */
+  videoEngine: read('VITE_VIDEO_ENGINE') === 'local' ? ('local' as const) : ('service' as const),
+  videoChannelUrl: read('VITE_VIDEO_CHANNEL_URL'),
   pushTransport: read('VITE_PUSH_TRANSPORT') === 'standin' ? ('standin' as const) : ('native' as const),
   pushChannelUrl: read('VITE_PUSH_CHANNEL_URL'),
   /** Debug logging is on only in development builds. */

@@ -10,6 +10,9 @@ import { createMemoryProtectedStorage } from './platform/protectedStorage';
 import { createFakePushClient, type FakePushClient } from './platform/push';
 import { setPreferredOrientations } from './platform/orientation';
 import { GlobalVariable } from './Video_Call/GlobalVariable';
+import { setRingtonePlayerForTests } from './platform/ringtone';
+import { setVideoEngineForTests } from './platform/video';
+import { FakeVideoEngine } from './platform/video/fakeVideoEngine';
 
 vi.mock('./platform/orientation', () => ({ setPreferredOrientations: vi.fn(async () => undefined) }));
 
@@ -54,6 +57,9 @@ const call = (NotificationType: string, UniqueValue = 'demo-1') => ({
 
 beforeEach(() => {
   K.resetForTests();
+  // The call pages drive a fake engine and a silent player here.
+  setVideoEngineForTests(new FakeVideoEngine());
+  setRingtonePlayerForTests({ playNotification() {}, playRingtone() {}, stop() {} });
 });
 
 afterEach(() => {
@@ -82,19 +88,20 @@ describe('the root app', () => {
   });
 
   it.each([
-    ['videocall', 'CallPage', 'Video call with Dr. Anand Raghavan'],
-    [' CONFERENCE ', 'CanferenceCall', 'Conference video call with Dr. Anand Raghavan'],
+    ['videocall', 'CallPage', 'Video Call'],
+    [' CONFERENCE ', 'CanferenceCall', 'Conference Video Call'],
   ])(
     'a %j push of a signed-in patient opens its call route over the start-up screen',
     async (type, screenName, title) => {
       const app = start({ signedIn: true });
       await flush();
       act(() => app.push.deliver('message', call(type)));
-      const route = screen.getByTestId('call-route');
+      const route = await screen.findByTestId('call-route');
       expect(route).toBeVisible();
       expect(route).toHaveAttribute('data-call-screen', screenName);
       expect(route).toHaveAttribute('data-channel', 'demo-1');
-      expect(route).toHaveTextContent(title);
+      expect(screen.getByRole('heading', { name: title })).toBeVisible();
+      expect(route).toHaveTextContent('Doctor Name : Dr. Anand Raghavan');
       expect(screen.getByTestId('app-root')).not.toBeVisible();
 
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -166,7 +173,7 @@ describe('the root app', () => {
     expect(app.push.started).toBe(false);
     await act(async () => open());
     await flush();
-    expect(screen.getByTestId('call-route')).toBeVisible();
+    expect(await screen.findByTestId('call-route')).toBeVisible();
     expect(K.isLaunchMode).toBe(true);
   });
 });

@@ -44,7 +44,7 @@ export class _MyHomePageState {
         CommonStrAndKey.galobsharedPrefs ??= store;
         registerCallPushHandlers(this.pushClient, {
           isSignedIn: () => isPatientSignedIn(store),
-          openCall: (screen, args) => void GlobalVariable.navState.push(callRoute(screen, args)),
+          openCall: (screen, args) => void GlobalVariable.navState.push(callRoute(screen, args, { incoming: true })),
         });
         return this.pushClient.start();
       },

@@ -190,6 +190,8 @@ export const Screens = {
   ),
   WritesUs: lazyScreen(() => import('./Writes/WritesUs').then((m) => m.WritesUs)),
   Feedback_Visit: lazyScreen(() => import('./feedback_pack/Feedback_Visit').then((m) => m.Feedback_Visit)),
+  CallPage: lazyScreen(() => import('./Video_Call/CallPage').then((m) => m.CallPage)),
+  CanferenceCall: lazyScreen(() => import('./VideoCallConference/CanferenceCall').then((m) => m.CanferenceCall)),
 };
 
 const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useRoute, type NavigatorState } from '../platform/navigator';
+import { dialogRoute, useRoute, type NavigatorState, type Route } from '../platform/navigator';
 
 export interface ResultDialogOptions {
   title: string;
@@ -107,14 +107,20 @@ function ResultDialog({ kind, title, text, buttonText }: ResultDialogOptions & {
   );
 }
 
-function show(navigator: NavigatorState, kind: Kind, options: ResultDialogOptions): Promise<boolean> {
+/**
+ * The dialog as a route of its own, for a caller that closes it later by identity (an auto-close that must
+ * not pop whatever else is on top); `popped` settles true when its button closed it.
+ */
+export function resultDialogRoute(kind: Kind, options: ResultDialogOptions): Route<boolean> {
   const { barrierDismissible = kind === 'error' } = options;
-  return navigator
-    .showDialog<boolean>(() => <ResultDialog kind={kind} {...options} />, {
-      barrierDismissible,
-      look: { surface: false },
-    })
-    .then((result) => result === true);
+  return dialogRoute<boolean>(() => <ResultDialog kind={kind} {...options} />, {
+    barrierDismissible,
+    look: { surface: false },
+  });
+}
+
+function show(navigator: NavigatorState, kind: Kind, options: ResultDialogOptions): Promise<boolean> {
+  return navigator.push(resultDialogRoute(kind, options)).then((result) => result === true);
 }
 
 /**

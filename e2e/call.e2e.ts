@@ -1,0 +1,167 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { HOME, PORTAL, RAVI_SIGNED_IN, resetStandinBeforeEach, sentBodies, shot, storePreferences } from './support';
+
+const invitation = {
+  NotificationType: 'videocall',
+  UniqueValue: 'demo-call-1',
+  AppointmentId: '90001',
+  DoctorId: '201',
+  DoctorName: 'Dr. Anand Raghavan',
+  PatientName: 'Ravi Kumar',
+  title: 'Video call',
+  body: 'Dr. Anand Raghavan is calling',
+};
+
+/** Sends the message through the stand-in's push channel once the app listens to it. */
+async function sendPush(request: APIRequestContext, data: Record<string, string>): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.post(`${PORTAL}/dev/push`, { data: { data } })).json()) as { delivered: number })
+          .delivered,
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** Makes a remote party act in the channel, once the app has joined it. */
+async function remote(
+  request: APIRequestContext,
+  action: 'join' | 'leave' | 'frame',
+  extra: { channel?: string; uid?: number; video?: boolean } = {},
+): Promise<number> {
+  let uid = 0;
+  await expect
+    .poll(
+      async () => {
+        const res = await request.post(`${PORTAL}/dev/video`, { data: { action, ...extra } });
+        if (!res.ok()) return 0;
+        const body = (await res.json()) as { uid: number; delivered: number };
+        uid = body.uid;
+        return body.delivered;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+  return uid;
+}
+
+/** Whether a video element in the locator is playing a moving picture. */
+async function isPlaying(page: Page, testId: string): Promise<boolean> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .locator('video')
+    .evaluate(async (v: HTMLVideoElement) => {
+      const t0 = v.currentTime;
+      await new Promise((r) => setTimeout(r, 400));
+      return !v.paused && v.videoWidth > 0 && v.currentTime > t0;
+    });
+}
+
+async function openHomeWithCallPush(page: Page, request: APIRequestContext) {
+  await storePreferences(page, RAVI_SIGNED_IN);
+  await page.goto('/');
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+  await sendPush(request, invitation);
+  const call = page.getByTestId('call-route');
+  await expect(call).toBeVisible();
+  return call;
+}
+
+resetStandinBeforeEach();
+
+test('an incoming call: accept, a remote party joins and leaves, home 5 s after the call ended', async ({
+  page,
+  request,
+}) => {
+  const call = await openHomeWithCallPush(page, request);
+  await expect(call).toHaveAttribute('data-call-screen', 'CallPage');
+  await expect(call).toHaveAttribute('data-channel', 'demo-call-1');
+  await expect(call).toHaveAttribute('data-call-state', 'incoming');
+  await expect(page.getByRole('heading', { name: 'Video Call' })).toBeVisible();
+  await expect(call.getByTestId('incoming-panel')).toContainText('Doctor Name : Dr. Anand Raghavan');
+  await expect(call.getByTestId('incoming-panel')).toContainText('Patient Name :Ravi Kumar');
+  await expect(call.getByText('ADD')).toHaveCount(0);
+  await shot(page, 'call-incoming', { atRest: true });
+
+  await call.getByRole('button', { name: 'Accept' }).tap();
+  await expect(call).toHaveAttribute('data-call-state', 'connecting');
+  await expect(call.getByTestId('connecting-view')).toContainText('Please wait,');
+  await expect(call.getByTestId('local-video')).toHaveCount(0);
+  await shot(page, 'call-connecting', { atRest: true });
+
+  await remote(request, 'join');
+  await expect(call).toHaveAttribute('data-call-state', 'in-call');
+  await expect(call.getByTestId('remote-video')).toHaveCount(1);
+  await expect(call.getByTestId('local-video')).toHaveCount(1);
+  await expect.poll(() => isPlaying(page, 'remote-video')).toBe(true);
+  await expect.poll(() => isPlaying(page, 'local-video')).toBe(true);
+  // The remote party on top, the own camera below.
+  const remoteBox = await call.getByTestId('remote-video').boundingBox();
+  const localBox = await call.getByTestId('local-video').boundingBox();
+  expect(remoteBox!.y).toBeLessThan(localBox!.y);
+  await shot(page, 'call-two-videos');
+
+  await remote(request, 'leave');
+  await expect(call).toHaveAttribute('data-call-state', 'disconnected');
+  await expect(call.getByTestId('disconnected-view')).toContainText('Thank you,');
+  await expect(call.getByTestId('disconnected-view')).toContainText('your call is disconnected.');
+  await shot(page, 'call-disconnected', { atRest: true });
+  const ended = Date.now();
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 8_000 });
+  expect(Date.now() - ended).toBeGreaterThan(4_000);
+  await expect(call).toHaveCount(0);
+});
+
+test('declining an incoming call goes back to where the app was', async ({ page, request }) => {
+  const call = await openHomeWithCallPush(page, request);
+  await call.getByRole('button', { name: 'Decline' }).tap();
+  await expect(call).toHaveCount(0);
+  await expect(page.locator(HOME)).toBeVisible();
+});
+
+test('ADD invites a further patient; "Info" closes itself after 3 s while the call goes on', async ({
+  page,
+  request,
+}) => {
+  const call = await openHomeWithCallPush(page, request);
+  await call.getByRole('button', { name: 'Accept' }).tap();
+  await remote(request, 'join');
+  await expect(call).toHaveAttribute('data-call-state', 'in-call');
+
+  await call.getByRole('button', { name: 'ADD' }).tap();
+  const dialog = page.getByTestId('uhid-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Enter UHID');
+  const field = dialog.getByLabel('UHID');
+  await field.fill('12a');
+  await dialog.getByRole('button', { name: 'Submit' }).tap();
+  await expect(dialog).toBeVisible();
+  await field.fill('1003');
+  await shot(page, 'call-uhid');
+  await dialog.getByRole('button', { name: 'Submit' }).tap();
+
+  const info = page.getByTestId('success-dialog');
+  await expect(info).toBeVisible();
+  await expect(info).toContainText('Info');
+  await expect(dialog).toHaveCount(0);
+  await shot(page, 'call-invited', { atRest: true });
+  const bodies = await sentBodies(request, `/api/Zentrel/SendVCInvitation`);
+  expect(bodies).toEqual([
+    {
+      HospitalLocationId: 1,
+      FacilityId: 3,
+      SenderRegId: 1001,
+      DoctorId: 201,
+      Source: 'P',
+      UniqueValue: 'demo-call-1',
+      RecieverRegId: 1003,
+      AppointmentId: 90001,
+      EncounterId: 0,
+    },
+  ]);
+  await expect(info).toHaveCount(0, { timeout: 4_500 });
+  await expect(call).toHaveAttribute('data-call-state', 'in-call');
+  await expect.poll(() => isPlaying(page, 'remote-video')).toBe(true);
+});
