@@ -137,6 +137,7 @@ export function HtmlFragment({ html, keepLineBreaks = false, className, style, t
 // Tables and images inside a fragment stay within the screen's width.
 const FRAGMENT_CSS =
   '.html-fragment table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse}' +
+  '.html-fragment td,.html-fragment th{border:1px solid #BDBDBD;padding:2px 6px;vertical-align:top}' +
   '.html-fragment img{max-width:100%;height:auto}' +
   '.html-fragment p{margin:0 0 4px}';
 

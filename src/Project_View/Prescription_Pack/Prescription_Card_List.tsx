@@ -3,7 +3,7 @@ import { MyServicePost } from '../../ApiClient/MyServicePost';
 import { log } from '../../platform/log';
 import { ACCENT } from '../../widgets/AppTheme';
 import { HtmlFragment } from '../../widgets/HtmlFragment';
-import { ACCENT_MESSAGE, replyBody, VisitCardList, VisitHeader } from '../../widgets/visitRecords';
+import { ACCENT_MESSAGE, replyBody, VisitCardList, VisitHeader, VisitRecordRows } from '../../widgets/visitRecords';
 import { CaseSheet_List } from './CaseSheet_List';
 import { Discharge_Summary_Request } from './Discharge_Summary_Request';
 import type { Discharge_Summary_Response } from './Discharge_Summary_Response';
@@ -55,6 +55,11 @@ export function patientDetails(visit: { DoctorName?: string; EncounterNo?: strin
 }
 
 const caseSheetRow = (row: FullCaseReport) => <CaseSheet_List width="100%" height={100} row={row} />;
+
+/** The page of a case sheet's rows under the visit header. */
+export function casesheetlayout(visit: VisitHistory, rows: readonly FullCaseReport[]) {
+  return <VisitRecordRows header={patientDetails(visit)} rows={rows} renderRow={caseSheetRow} />;
+}
 
 /** An out-patient visit's case sheet, one row per entry. */
 function ApiHitCaseSheet({ visit }: { visit: VisitHistory }) {

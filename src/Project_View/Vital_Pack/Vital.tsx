@@ -78,7 +78,7 @@ const value: CSSProperties = { fontSize: 16, fontWeight: 600, color: '#212121', 
 /** One label and value line of a record card. */
 function RowView({ label, text }: { label: string; text: string }) {
   return (
-    <div style={{ display: 'flex', marginTop: 6 }}>
+    <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 6 }}>
       <span style={{ flex: '0 0 50%', fontSize: 13, color: '#757575' }}>{label}</span>
       <span data-testid={`vital-${label}`} style={{ flex: '0 0 50%', ...value, overflowWrap: 'anywhere' }}>
         {text}

@@ -67,20 +67,41 @@ export function VisitCardList<R, Row>({ config }: { config: VisitCardListConfig<
   if (data.phase === 'failed') return <RecordMessage spec={cfg.failure} testId="records-failed" />;
   if (data.phase === 'noData') return <RecordMessage spec={cfg.noData ?? cfg.failure} testId="records-no-data" />;
   return (
+    <VisitRecordRows header={cfg.header} rows={data.rows} renderRow={cfg.renderRow} layout={cfg.layout}>
+      {cfg.overlay}
+    </VisitRecordRows>
+  );
+}
+
+/** The page of a card list that has its rows: the header over the rows (and the overlay). */
+export function VisitRecordRows<Row>({
+  header,
+  rows,
+  renderRow,
+  layout = 'cards',
+  children,
+}: {
+  header: ReactNode;
+  rows: readonly Row[];
+  renderRow: (row: Row, index: number, rows: readonly Row[]) => ReactNode;
+  layout?: 'cards' | 'page';
+  children?: ReactNode;
+}) {
+  return (
     <div
       data-testid="visit-card-list"
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#FFFFFF' }}
     >
-      {cfg.header}
-      {cfg.layout === 'page' ? (
+      {header}
+      {layout === 'page' ? (
         <div data-testid="record-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {data.rows.map((row, i) => (
-            <div key={i}>{cfg.renderRow(row, i, data.rows)}</div>
+          {rows.map((row, i) => (
+            <div key={i}>{renderRow(row, i, rows)}</div>
           ))}
         </div>
       ) : (
-        <OnDemandList rows={data.rows} renderRow={cfg.renderRow}>
-          {cfg.overlay}
+        <OnDemandList rows={rows} renderRow={renderRow}>
+          {children}
         </OnDemandList>
       )}
     </div>

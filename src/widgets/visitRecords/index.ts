@@ -29,6 +29,7 @@
  *   layout?      'cards' (default: rows built on demand while scrolling, staggered entrance on first show)
  *                or 'page' (one scrolling column, no entrance: a single document)
  *   overlay?     a floating button drawn over the rows (shown with an empty list too)
+ * `VisitRecordRows` is the page a card list shows once it has its rows, usable on its own.
  *
  * Also here: `HtmlFragment` lives in `src/widgets/HtmlFragment` (every server HTML goes through it);
  * `RecordMessage` (a text on white), `ACCENT_MESSAGE` and `GREY_MESSAGE` (the two "No Record Found" looks),
@@ -42,7 +43,13 @@ export {
   type VisitTabData,
   type VisitTabDeps,
 } from './VisitTabScreen';
-export { _CardListScreenState, VisitCardList, type VisitCardData, type VisitCardListConfig } from './VisitCardList';
+export {
+  _CardListScreenState,
+  VisitCardList,
+  VisitRecordRows,
+  type VisitCardData,
+  type VisitCardListConfig,
+} from './VisitCardList';
 export {
   ACCENT_MESSAGE,
   GREY_MESSAGE,
