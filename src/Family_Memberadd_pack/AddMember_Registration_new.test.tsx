@@ -148,16 +148,16 @@ describe('family-member registration', () => {
     ]);
   });
 
-  it('on success stores the member and opens the chooser over the form, which keeps its texts', async () => {
+  it('on success stores the member and makes the chooser the only route; the form sends nothing more', async () => {
     const chooser = vi.spyOn(routes, 'multiPatient');
     const s = setup();
     await register(s);
     expect(chooser).toHaveBeenCalledTimes(1);
     const stack = s.navigator.routes;
-    expect(stack.slice(0, 2)).toEqual([s.home, s.form]);
-    expect(stack).toHaveLength(3);
-    expect(stack[2]!.kind).toBe('page');
-    expect(stack[2]!.name).toBeUndefined();
+    // Nothing of the previous patient stays beneath it.
+    expect(stack).toHaveLength(1);
+    expect(stack[0]!.kind).toBe('page');
+    expect(stack[0]!.name).toBeUndefined();
     expect(
       Object.fromEntries(
         ['registration_id', 'registration_no', 'patient_name', 'IsUnRegPat', 'loginId', 'password'].map((k) => [
@@ -177,7 +177,12 @@ describe('family-member registration', () => {
     expect(s.store.getString('TCFacilityId')).toBe('3');
     expect(s.store.getString('isUserExist')).toBe('true');
     expect(s.snackBar).toHaveBeenLastCalledWith('Patient registered successfully', 3000);
-    expect(s.state.state.ctrName).toBe('Meera Nair');
+    // The same form, submitted again, registers no one twice.
+    s.state.submit();
+    await s.state.forRegistration('5821');
+    await flush();
+    expect(s.service.GenerateOTPForFamily).toHaveBeenCalledTimes(1);
+    expect(s.service.MobSaveRegistrationForFamily).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -84,10 +84,11 @@ export class _UnRegistrationState extends RegistrationFormState<
     return this.service().MobSaveRegistrationForFamily(AddMemberRequest.create({ ...fields, IsFamilyMember: true }));
   }
 
-  // The new member becomes the signed-in patient; the chooser opens over the form.
+  // The new member becomes the signed-in patient, and the chooser the only route: the screens beneath
+  // (home, this form) were the previous patient's.
   protected async afterSave(_reply: AddMemberResponse, patient: PatientList): Promise<void> {
     await this.saveData(patient);
-    void this.navigator.push(routes.multiPatient());
+    void this.navigator.pushAndRemoveAll(routes.multiPatient());
   }
 }
 

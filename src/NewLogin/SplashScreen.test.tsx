@@ -6,6 +6,7 @@ import { TokenRequestError } from '../ApiClient/tokenRequest';
 import { CommonStrAndKey as K } from '../CommonClass/CommonStrAndKey';
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { NavigatorHost, NavigatorState, pageRoute, type Route } from '../platform/navigator';
+import { exitApp, resetAppExitForTests } from '../platform/appExit';
 import { TransportError } from '../platform/http';
 import type { PackageInfo } from '../platform/packageInfo';
 import { createMemoryPreferenceStore } from '../platform/preferences';
@@ -214,6 +215,7 @@ beforeEach(() => {
   K.isLaunchMode = false;
   Session.dynamicToken = undefined;
   resetSplashForTests();
+  resetAppExitForTests();
 });
 
 afterEach(() => {
@@ -329,17 +331,64 @@ describe('the first navigation', () => {
     expect(h.stack()).toEqual(['splash']);
   });
 
-  it('launch mode holds the home navigation back, leaving the call screen on top', async () => {
+  const launchCall = () =>
+    callRoute('CallPage', {
+      channelName: 'demo-1',
+      appointmentId: '90001',
+      doctorId: '201',
+      doctorName: 'Dr. Anand Raghavan',
+      patientName: 'Ravi Kumar',
+      kind: 'videocall',
+      foreground: 'false',
+    });
+
+  it('launch mode holds the home navigation back while the call screen is on top; home follows when it leaves', async () => {
     const h = harness({ prefs: SIGNED_IN });
     h.state.start();
     await flush();
     K.isLaunchMode = true;
-    void h.navigator.push(pageRoute(() => null, { name: 'call' }));
+    const call = launchCall();
+    void h.navigator.push(call);
     h.reads[0].resolve(null);
     h.tokens[0].resolve('bearer t');
     await advance(HOME_DELAY_MS + 10_000);
     expect(h.homes).toHaveLength(0);
-    expect(h.stack()).toEqual(['splash', 'call']);
+    expect(h.stack()).toEqual(['splash', 'page']);
+    // The back key leaves the call.
+    act(() => void h.navigator.pop());
+    expect(h.stack()).toEqual(['/CategoriesPatient']);
+    expect(h.homes).toHaveLength(1);
+    expect(K.isLaunchMode).toBe(false);
+  });
+
+  it('a launch call over before the welcome time is up leads home at the usual time', async () => {
+    const h = harness({ prefs: SIGNED_IN });
+    h.state.start();
+    await flush();
+    K.isLaunchMode = true;
+    const call = launchCall();
+    void h.navigator.push(call);
+    h.reads[0].resolve(null);
+    await advance(1000);
+    h.navigator.removeRoute(call);
+    await advance(HOME_DELAY_MS - 1001);
+    expect(h.stack()).toEqual(['splash']);
+    await advance(1);
+    expect(h.stack()).toEqual(['/CategoriesPatient']);
+  });
+
+  it('a launch call that ended the app opens nothing more', async () => {
+    const h = harness({ prefs: SIGNED_IN });
+    h.state.start();
+    await flush();
+    K.isLaunchMode = true;
+    const call = launchCall();
+    void h.navigator.push(call);
+    h.reads[0].resolve(null);
+    await advance(HOME_DELAY_MS);
+    await exitApp();
+    h.navigator.removeRoute(call);
+    expect(h.homes).toHaveLength(0);
   });
 
   it('a call that came in while the welcome view showed stays in front of home; an update dialog goes', async () => {

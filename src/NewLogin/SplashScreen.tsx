@@ -6,6 +6,7 @@ import { CommonStrAndKey as K } from '../CommonClass/CommonStrAndKey';
 import { parseDecimal } from '../CommonClass/parseDecimal';
 import { config } from '../config';
 import { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
+import { hasAppEnded } from '../platform/appExit';
 import { log } from '../platform/log';
 import { pageRoute, useNavigator, useRoute, type NavigatorState, type Route } from '../platform/navigator';
 import { packageInfo as appPackageInfo, type PackageInfo } from '../platform/packageInfo';
@@ -287,8 +288,11 @@ export class _SplashScreenState extends ScreenState<SplashViewState> {
   }
 
   private openHome(patient: VerifyPatinetList): void {
-    // A call screen opened by the tap that started the app stays in front.
-    if (K.isLaunchMode === true) return;
+    // A call screen opened by the tap that started the app stays in front; home follows once it is gone.
+    if (K.isLaunchMode === true) {
+      this.openHomeAfterLaunchCall(patient);
+      return;
+    }
     const home = this.homeRoute(patient);
     const calls = this.navigator.routes.filter(isCallRoute);
     if (calls.length === 0) {
@@ -299,6 +303,23 @@ export class _SplashScreenState extends ScreenState<SplashViewState> {
     // place beneath it, and every other route (an update dialog) goes.
     void this.navigator.replaceRoute(this.route, home);
     for (const r of [...this.navigator.routes]) if (r !== home && !isCallRoute(r)) this.navigator.removeRoute(r);
+  }
+
+  /**
+   * However the launch call leaves the stack (its end, the back key), the launch is over: the patient lands
+   * on home, unless the call ended the app.
+   */
+  private openHomeAfterLaunchCall(patient: VerifyPatinetList): void {
+    let unsubscribe: () => void = () => undefined;
+    const check = () => {
+      if (this.navigator.routes.some(isCallRoute)) return;
+      unsubscribe();
+      K.isLaunchMode = false;
+      if (!hasAppEnded() && this.live()) this.openHome(patient);
+    };
+    unsubscribe = this.navigator.subscribe(check);
+    this.cancels.push(() => unsubscribe());
+    check();
   }
 
   private openLogin(): void {

@@ -287,15 +287,19 @@ describe('logout', () => {
     expect(nav.handleBack()).toBe(false);
   });
 
-  it('stays on home with the dialog open when the store cannot be cleared', async () => {
-    store.clear = () => Promise.reject(new Error('disk'));
-    const { user, nav, home, dialog } = await openLogout();
+  it.each([
+    ['the store cannot be cleared', 'store'],
+    ['the token cannot be deleted', 'token'],
+    ['neither works', 'both'],
+  ])('completes all the same when %s', async (_, failing) => {
+    if (failing !== 'token') store.clear = () => Promise.reject(new Error('disk'));
+    if (failing !== 'store') vault.delete = () => Promise.reject(new Error('keystore'));
+    const { user, nav, dialog } = await openLogout();
     await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
-    await act(async () => {});
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(nav.routes[0]).toBe(home);
-    expect(nav.routes).toHaveLength(2);
-    expect(await vault.read(ACCESS_TOKEN_KEY)).toBe('bearer-token');
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/Login_Screen']));
+    // Nobody counts as signed in at the next start, and the old token is gone.
+    expect(store.getString('registration_id') ?? '').toBe('');
+    expect((await vault.read(ACCESS_TOKEN_KEY)) ?? '').toBe('');
   });
 });
 

@@ -342,8 +342,9 @@ CategoriesPatient.imageSliders = CategoriesPatient.imgList.map((src) => (
 /**
  * Asks "Are you sure?" over the current screen. "Yes" clears the preference store and deletes the stored
  * access token, then opens the code sign-in screen as the only route; nothing goes to the server and the
- * in-memory globals keep their values. Completes with the dialog's result, false when it had none. When
- * clearing fails the dialog stays open over home.
+ * in-memory globals keep their values. Completes with the dialog's result, false when it had none.
+ * Logout always completes: where the store cannot be cleared its sign-in mark is emptied, where the token
+ * cannot be deleted it is overwritten; a failure is logged, and the sign-in screen opens all the same.
  */
 CategoriesPatient._MonWillPopLogOut = async function _MonWillPopLogOut(
   navigator: NavigatorState,
@@ -351,20 +352,16 @@ CategoriesPatient._MonWillPopLogOut = async function _MonWillPopLogOut(
 ): Promise<boolean> {
   const openStore = deps.openStore ?? openPreferences;
   const storage = deps.storage ?? protectedStorage;
+  let leaving = false;
   const dialog = dialogRoute<boolean>(
     () => (
       <LogoutDialog
         onNo={() => dialog.close(false)}
         onYes={async () => {
-          try {
-            const store = await openStore();
-            CommonStrAndKey.galobsharedPrefs = store;
-            await store.clear();
-            await storage().delete(ACCESS_TOKEN_KEY);
-          } catch (error) {
-            log.debug('logout could not clear the stored sign-in', (error as Error)?.name);
-            return;
-          }
+          if (leaving) return;
+          leaving = true;
+          await forgetSignIn(openStore);
+          await forgetToken(storage);
           void navigator.pushAndRemoveAll(routes.loginScreen('/Login_Screen'));
         }}
       />
@@ -374,3 +371,35 @@ CategoriesPatient._MonWillPopLogOut = async function _MonWillPopLogOut(
   const result = await navigator.push(dialog);
   return result === true;
 };
+
+async function forgetSignIn(openStore: () => Promise<PreferenceStore>): Promise<void> {
+  let store: PreferenceStore | undefined;
+  try {
+    store = await openStore();
+    CommonStrAndKey.galobsharedPrefs = store;
+    await store.clear();
+    return;
+  } catch (error) {
+    log.debug('logout could not clear the stored sign-in', (error as Error)?.name);
+  }
+  // Without a registration id nobody counts as signed in at the next start.
+  try {
+    await store?.setString(CommonStrAndKey.registration_id, '');
+  } catch (error) {
+    log.debug('logout could not empty the stored sign-in', (error as Error)?.name);
+  }
+}
+
+async function forgetToken(storage: () => ProtectedStorage): Promise<void> {
+  try {
+    await storage().delete(ACCESS_TOKEN_KEY);
+    return;
+  } catch (error) {
+    log.debug('logout could not delete the stored token', (error as Error)?.name);
+  }
+  try {
+    await storage().write(ACCESS_TOKEN_KEY, '');
+  } catch (error) {
+    log.debug('logout could not overwrite the stored token', (error as Error)?.name);
+  }
+}

@@ -117,6 +117,8 @@ export abstract class RegistrationFormState<C extends string, Service, Saved ext
   private loadingContext: Route | undefined;
   private requesting = false;
   private saving = false;
+  // Once the server has registered the patient, this form sends nothing more: it would register them twice.
+  private registered = false;
 
   /** How long a refused code request's message shows. */
   protected abstract readonly codeRefusedMs: number;
@@ -183,6 +185,7 @@ export abstract class RegistrationFormState<C extends string, Service, Saved ext
 
   /** "Submit" of the form. */
   submit = () => {
+    if (this.registered) return;
     const s = this.state;
     if (this.validation(s.ctrName, s.ctrMobile, s.ctrEmail, s.ctrDOB, s.ctrAddress))
       void this.requestForOtp(s.ctrMobile);
@@ -247,7 +250,7 @@ export abstract class RegistrationFormState<C extends string, Service, Saved ext
 
   /** Sends the registration with the typed code; one save at a time. */
   async forRegistration(code: string): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || this.registered) return;
     this.saving = true;
     this.confContext?.close();
     const loading = this._onLoading();
@@ -286,6 +289,7 @@ export abstract class RegistrationFormState<C extends string, Service, Saved ext
         this.snackBar(SAVE_WITHOUT_PATIENT, SAVE_MESSAGE_MS);
         return;
       }
+      this.registered = true;
       await this.afterSave(body, this.setPatientDetails(body));
       this.snackBar(body.ErrorMessage ?? '', SAVE_MESSAGE_MS);
     } catch (error) {

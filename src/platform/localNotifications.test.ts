@@ -28,11 +28,18 @@ describe('local notifications', () => {
   ])('a tap with %s writes only the payload line', async (_case, notification, lines) => {
     const debug = vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     const { plugin, raw, tap } = fakePlugin();
-    await initLocalNotifications({ native: true, plugin });
+    await initLocalNotifications({ native: true, platform: 'ios', plugin });
     expect(raw.addListener).toHaveBeenCalledWith('localNotificationActionPerformed', expect.any(Function));
     expect(raw.requestPermissions).toHaveBeenCalled();
     tap({ actionId: 'tap', notification });
     expect(debug.mock.calls).toEqual(lines.map((line) => [line]));
+  });
+
+  it('asks for no permission on Android: the push client asks once', async () => {
+    const { plugin, raw } = fakePlugin();
+    await initLocalNotifications({ native: true, platform: 'android', plugin });
+    expect(raw.addListener).toHaveBeenCalled();
+    expect(raw.requestPermissions).not.toHaveBeenCalled();
   });
 
   it('does nothing in the browser', async () => {

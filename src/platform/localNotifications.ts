@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { isNative } from './isNative';
 import { log } from './log';
@@ -13,6 +14,8 @@ export type LocalNotificationsApi = Pick<LocalNotificationsPlugin, 'requestPermi
 
 export interface LocalNotificationOptions {
   native?: boolean;
+  /** "android" or "ios"; the shell's own by default. */
+  platform?: string;
   plugin?: LocalNotificationsApi;
 }
 
@@ -35,7 +38,8 @@ export async function initLocalNotifications(options: LocalNotificationOptions =
     await plugin.addListener('localNotificationActionPerformed', (action) => {
       onSelectNotification(payloadOf(action.notification?.extra));
     });
-    await plugin.requestPermissions();
+    // Only iOS asks here. On Android the one notification prompt of a start is the push client's.
+    if ((options.platform ?? Capacitor.getPlatform()) === 'ios') await plugin.requestPermissions();
   } catch (error) {
     log.debug('local notifications are unavailable', error);
   }

@@ -1,8 +1,19 @@
+import { registerPlugin } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isNative } from './isNative';
 import { log } from './log';
 
 export type PreferredOrientation = 'portrait' | 'landscape';
+
+/**
+ * The Android shell's own orientation plugin (android/app/.../AppOrientationPlugin.java): it locks to
+ * portrait or landscape either way up, following the sensor, which the screen-orientation plugin cannot
+ * (its "portrait" is portrait up only).
+ */
+export interface AppOrientationPlugin {
+  lock(options: { orientation: PreferredOrientation }): Promise<void>;
+}
+export const AppOrientation = registerPlugin<AppOrientationPlugin>('AppOrientation');
 
 // Not in every DOM typing: browsers that cannot lock lack the method or reject the call.
 type LockableOrientation = { lock?: (orientation: PreferredOrientation) => Promise<void> };
@@ -19,7 +30,13 @@ export async function setPreferredOrientations(orientation: PreferredOrientation
 export async function lockOrientation(orientation: PreferredOrientation): Promise<boolean> {
   try {
     if (isNative()) {
-      await ScreenOrientation.lock({ orientation });
+      try {
+        await AppOrientation.lock({ orientation });
+      } catch (error) {
+        // A shell without the plugin: one way up is better than none.
+        log.debug('sensor orientation lock not available', (error as Error)?.name);
+        await ScreenOrientation.lock({ orientation });
+      }
       return true;
     }
     const lock =
