@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   HOME,
+  LAKSHMI_SIGNED_IN,
   openHome,
   pages,
   PORTAL,
@@ -251,4 +252,25 @@ test('feedback: rate two sub-departments, submit, and the stand-in holds exactly
   await page.getByTestId('dev-entries').getByRole('button', { name: 'Feedback' }).tap();
   await expect(top(page).getByText('Feedback Already Given for this Visit!')).toBeVisible();
   await shot(page, 'feedback-given', { atRest: true });
+});
+
+test('feedback: a failed last-visit request and a patient without a visit', async ({ page, request }) => {
+  await scriptReply(request, {
+    path: '/api/Zentrel/LastVisit',
+    status: 500,
+    body: '{"Message":"An error has occurred."}',
+  });
+  const meera = { registration_id: '1004', registration_no: 'TMS/24/001004', patient_name: 'Meera Narayanan' };
+  await openHome(page, { ...LAKSHMI_SIGNED_IN, ...meera, encounter_id: '', encounter_no: '' });
+  const feedback = page.getByTestId('dev-entries').getByRole('button', { name: 'Feedback' });
+  await feedback.tap();
+  await expect(top(page).getByText('Rocord Not Found')).toBeVisible();
+  await shot(page, 'feedback-failed', { atRest: true });
+  // The bar stays, so the way back does too.
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(page.locator(HOME)).toBeVisible();
+
+  await feedback.tap();
+  await expect(top(page).getByText('No Record Found')).toBeVisible();
+  await shot(page, 'feedback-noVisit', { atRest: true });
 });
