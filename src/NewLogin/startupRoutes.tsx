@@ -25,7 +25,7 @@ function loadRegistry(): Promise<Registry> {
 }
 
 /** Renders a screen of the registry: at once when it is loaded, else as soon as it is. */
-function FromRegistry({ view }: { view: (r: Registry) => ReactNode }) {
+export function FromRegistry({ view }: { view: (r: Registry) => ReactNode }) {
   const [failure, fail] = useReducer(
     (_: unknown, error: unknown) => ({ error }),
     undefined as { error: unknown } | undefined,

@@ -1,5 +1,5 @@
 import { pageRoute, type Route } from '../platform/navigator';
-import { Screens } from '../screens';
+import { FromRegistry } from '../NewLogin/startupRoutes';
 import type { CallArgs, CallScreen } from './handleCallPush';
 
 export interface CallOpening {
@@ -15,13 +15,18 @@ const callRoutes = new WeakSet<Route>();
 /** The route of a call screen: a plain page route without a name, as every call is pushed. */
 export function callRoute(screen: CallScreen, args: CallArgs, opening: CallOpening = {}): Route {
   const incoming = opening.incoming === true;
-  const route = pageRoute(() =>
-    screen === 'CanferenceCall' ? (
-      <Screens.CanferenceCall args={args} incoming={incoming} />
-    ) : (
-      <Screens.CallPage args={args} incoming={incoming} />
-    ),
-  );
+  // Through the registry loader: push handlers open calls from the start-up chunk, which must not hold it.
+  const route = pageRoute(() => (
+    <FromRegistry
+      view={(r) =>
+        screen === 'CanferenceCall' ? (
+          <r.Screens.CanferenceCall args={args} incoming={incoming} />
+        ) : (
+          <r.Screens.CallPage args={args} incoming={incoming} />
+        )
+      }
+    />
+  ));
   callRoutes.add(route);
   return route;
 }
