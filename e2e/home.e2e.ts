@@ -159,7 +159,14 @@ test('logout: "No" stays, "Yes" leaves only the sign-in screen and nothing store
 });
 
 test.describe('each wired tile opens its screen over home, and back returns', () => {
-  for (const title of ['In-Person Appointment', 'Favourite Doctor', 'About Us', 'Profile', 'ADD Member']) {
+  for (const title of [
+    'In-Person Appointment',
+    'Favourite Doctor',
+    'About Us',
+    'Profile',
+    'ADD Member',
+    'Lab Reports',
+  ]) {
     test(title, async ({ page }) => {
       await openHome(page);
       await page.getByRole('button', { name: title, exact: true }).tap();
@@ -173,12 +180,4 @@ test.describe('each wired tile opens its screen over home, and back returns', ()
       await expect(pages(page)).toHaveCount(1);
     });
   }
-
-  test('a tile whose screen is not part of the app yet stays on home', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Lab Reports', exact: true }).tap();
-    await page.waitForTimeout(300);
-    await expect(pages(page)).toHaveCount(1);
-    await expect(page.locator(HOME)).toBeVisible();
-  });
 });
