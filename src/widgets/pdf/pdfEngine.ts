@@ -1,5 +1,5 @@
 // pdf.js and its worker, loaded only when a PDF view first opens (a chunk of its own).
-import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker } from 'pdfjs-dist';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerSrc;
@@ -23,10 +23,16 @@ export interface PdfPage {
   render(canvas: HTMLCanvasElement, scale: number): { done: Promise<void>; cancel(): void };
 }
 
+// One worker for every document: a receipt opened again need not start (and parse) the worker anew.
+let worker: PDFWorker | undefined;
+
 export const engine: PdfEngine = {
   async open(bytes) {
+    if (worker?.destroyed) worker = undefined;
+    worker ??= new PDFWorker();
     const task = getDocument({
       data: bytes,
+      worker,
       // Receipts are plain documents: no script, no code generated from the file.
       isEvalSupported: false,
       enableXfa: false,

@@ -1,0 +1,311 @@
+// Render time of the invoice list with 1000 invoices, and the time from opening a five-page receipt to its
+// first page drawn, measured in Chromium on a production build of the views; then the size of the lazy PDF
+// chunk and of the start-up chunk in the app's own build. Run: npm run bench:invoices [-- --runs 20]
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+/* global window */
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
+const WARM_UP = 3;
+const LIST_GOAL_MS = 50;
+const FIRST_PAGE_GOAL_MS = 500;
+const INVOICES = 1000;
+const PAGES = 5;
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; set CHROME_PATH');
+}
+
+/** A receipt of `pages` A4 pages of bill lines, as the billing server prints a long stay. */
+async function receipt(pages) {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  for (let p = 0; p < pages; p++) {
+    const page = doc.addPage([595.28, 841.89]);
+    let y = 790;
+    if (p === 0) {
+      page.drawText('Tamsel Hospital', { x: 48, y, size: 22, font: bold });
+      y -= 40;
+      page.drawText('PAYMENT RECEIPT   Invoice No: IPB/010024', { x: 48, y, size: 15, font: bold });
+      y -= 30;
+    }
+    for (; y > 70; y -= 19) {
+      const line = `Day ${p * 6 + Math.floor((790 - y) / 120) + 1}: Room rent, nursing, medicines and consumables`;
+      page.drawText(line, { x: 48, y, size: 13, font });
+      page.drawText('4,500.00', { x: 480, y, size: 13, font });
+    }
+    page.drawText(`IPB/010024  -  page ${p + 1} of ${pages}`, { x: 48, y: 36, size: 9, font });
+  }
+  return Buffer.from(await doc.save());
+}
+
+// The page's own code: the invoice list and the PDF view inside the app's navigator and theme.
+const ENTRY = `
+import { createElement as h } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { NavigatorHost, NavigatorState, pageRoute } from '/src/platform/navigator/index.ts';
+import AppTheme from '/src/widgets/AppTheme.tsx';
+import { InvoiceListLayout } from '/src/Invoice/InvoiceList.tsx';
+import { PdfView } from '/src/widgets/PdfView.tsx';
+
+function invoices(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    RegistrationId: '1001',
+    FacilityId: String((i % 3) + 1),
+    RegistrationNo: 'TMS/24/001001',
+    PatientName: 'Patient Number ' + i,
+    FacilityName: i % 2 ? 'Tamsel City Clinic, Adyar' : 'Tamsel Hospital - Main Campus',
+    InvoiceId: String(70000 + i),
+    InvoiceNo: 'OPB/' + String(10000 + i).padStart(6, '0'),
+    InvoiceDate: '12/05/2026',
+    InvoiceAmount: i % 50 === 7 ? '' : (1000 + i).toLocaleString('en-IN') + '.00',
+    PatientType: i % 4 ? 'OP' : 'IP',
+  }));
+}
+
+function mount() {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:412px;height:915px;overflow:hidden;display:flex;flex-direction:column';
+  document.body.append(host);
+  const root = createRoot(host);
+  const nav = new NavigatorState();
+  return {
+    host,
+    show: (content, sync) => {
+      const el = h(AppTheme, null, h(NavigatorHost, { navigator: nav, initialRoute: () => pageRoute(() => content) }));
+      if (sync) flushSync(() => root.render(el));
+      else root.render(el);
+    },
+    done: () => {
+      root.unmount();
+      nav.dispose();
+      host.remove();
+    },
+  };
+}
+
+const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** Mounts the list of n invoices: the time to render, commit and lay it out, and to its next frame. */
+window.benchList = async (n) => {
+  const m = mount();
+  const list = invoices(n);
+  const content = h('div', { style: { height: '915px', display: 'flex', flexDirection: 'column' } },
+    h(InvoiceListLayout, { invoices: list, onView: () => {} }));
+  const t0 = performance.now();
+  performance.mark('list-start');
+  m.show(content, true);
+  m.host.getBoundingClientRect();
+  void document.body.offsetHeight;
+  performance.mark('list-end');
+  const measure = performance.measure('list', 'list-start', 'list-end');
+  await nextFrame();
+  const frame = performance.now() - t0;
+  // Scrolled to the end, the last card shows.
+  const scroller = m.host.querySelector('[data-testid="invoice-list"]');
+  for (let i = 0; i < 5; i++) {
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextFrame();
+  }
+  const last = [...m.host.querySelectorAll('[data-testid="invoice-card"]')].pop()?.textContent ?? '';
+  const cards = m.host.querySelectorAll('[data-testid="invoice-card"]').length;
+  m.done();
+  return { render: measure.duration, frame, items: cards, lastShown: last.includes('Patient Number ' + (n - 1)) };
+};
+
+/** Opens the PDF at the address: the time until its first page is drawn, the pages and the ink on page 1. */
+window.benchPdf = async (url) => {
+  const m = mount();
+  const t0 = performance.now();
+  m.show(h('div', { style: { height: '915px', display: 'flex', flexDirection: 'column' } }, h(PdfView, { url })), false);
+  const first = await new Promise((resolve, reject) => {
+    const give = setTimeout(() => reject(new Error('no page drawn within 20 s')), 20000);
+    const look = () => {
+      const c = m.host.querySelector('[data-testid="pdf-page"][data-drawn="true"]');
+      if (c) {
+        clearTimeout(give);
+        resolve({ ms: performance.now() - t0, canvas: c });
+      } else if (m.host.querySelector('[data-state="failed"]')) {
+        clearTimeout(give);
+        reject(new Error(m.host.textContent));
+      } else requestAnimationFrame(look);
+    };
+    look();
+  });
+  const c = first.canvas;
+  const { data } = c.getContext('2d').getImageData(0, 0, c.width, c.height);
+  let ink = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] < 128) ink++;
+  await new Promise((r) => setTimeout(r, 300));
+  const pages = m.host.querySelectorAll('[data-testid="pdf-page"]').length;
+  m.done();
+  return { ms: first.ms, pages, ink, width: c.width };
+};
+
+window.benchReady = true;
+`;
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (x) => `${x.toFixed(1)} ms`;
+const stat = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return { median: s[Math.floor(s.length / 2)], p90: s[Math.min(s.length - 1, Math.floor(s.length * 0.9))] };
+};
+
+/** The app's own build: what loads at start-up, and the lazy pdf.js chunk and its worker. */
+async function sizes() {
+  const out = mkdtempSync(join(tmpdir(), 'bench-invoices-app-'));
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'standin',
+      logLevel: 'error',
+      build: { outDir: out, emptyOutDir: true, copyPublicDir: false, manifest: true },
+    });
+    const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'));
+    const entry = Object.values(manifest).find((c) => c.isEntry);
+    const seen = new Set();
+    const startup = [];
+    (function walk(c) {
+      if (seen.has(c.file)) return;
+      seen.add(c.file);
+      startup.push(c.file, ...(c.css ?? []));
+      for (const k of c.imports ?? []) walk(manifest[k]);
+    })(entry);
+    const gz = (f) => gzipSync(readFileSync(join(out, f))).length;
+    const raw = (f) => readFileSync(join(out, f)).length;
+    const pdfKey = Object.keys(manifest).find((k) => k.endsWith('src/widgets/pdf/pdfEngine.ts'));
+    const pdf = manifest[pdfKey];
+    const worker = readdirSync(join(out, 'app')).find((f) => f.startsWith('pdf.worker'));
+    return {
+      startup: [...new Set(startup)].reduce((s, f) => s + gz(f), 0),
+      startupHasPdf: startup.includes(pdf.file),
+      pdfChunk: { raw: raw(pdf.file), gzip: gz(pdf.file) },
+      worker: worker ? { raw: raw(`app/${worker}`), gzip: gz(`app/${worker}`) } : undefined,
+    };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const out = mkdtempSync(join(tmpdir(), 'bench-invoices-'));
+const ENTRY_ID = '\0bench-invoices-entry.js';
+try {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'standin',
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'bench-invoices-entry',
+        resolveId: (id) => (id === 'bench-invoices-entry.js' ? ENTRY_ID : undefined),
+        load: (id) => (id === ENTRY_ID ? ENTRY : undefined),
+      },
+    ],
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      manifest: false,
+      rollupOptions: { input: 'bench-invoices-entry.js', output: { entryFileNames: 'bench.js' } },
+    },
+  });
+  const css = readdirSync(join(out, 'app'), { withFileTypes: true })
+    .filter((f) => f.isFile() && f.name.endsWith('.css'))
+    .map((f) => `<link rel="stylesheet" href="/app/${f.name}">`)
+    .join('');
+  writeFileSync(
+    join(out, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=412">${css}</head>` +
+      `<body style="margin:0"><script type="module" src="/bench.js"></script></body></html>`,
+  );
+  const pdfBytes = await receipt(PAGES);
+
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.mjs': 'text/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.svg': 'image/svg+xml',
+    '.woff2': 'font/woff2',
+    '.woff': 'font/woff',
+  };
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  await page.route('http://bench.local/**', (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname);
+    if (path === '/receipt.pdf') return route.fulfill({ status: 200, body: pdfBytes, contentType: 'application/pdf' });
+    const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
+    const file = [join(out, rel), join(root, 'public', rel)].find((f) => !f.includes('..') && existsSync(f));
+    if (!file) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({
+      status: 200,
+      body: readFileSync(file),
+      contentType: types[extname(file)] ?? 'application/octet-stream',
+    });
+  });
+  await page.goto('http://bench.local/');
+  await page.waitForFunction(() => window.benchReady === true);
+
+  const list = [];
+  for (let i = 0; i < WARM_UP + RUNS; i++) list.push(await page.evaluate((n) => window.benchList(n), INVOICES));
+  const pdf = [];
+  // The first opening loads pdf.js and its worker; the later ones find them in the browser's cache.
+  for (let i = 0; i < 1 + Math.min(RUNS, 10); i++)
+    pdf.push(await page.evaluate((u) => window.benchPdf(u), 'http://bench.local/receipt.pdf'));
+  await browser.close();
+
+  const size = await sizes();
+
+  const listRender = stat(list.slice(WARM_UP).map((s) => s.render));
+  const listFrame = stat(list.slice(WARM_UP).map((s) => s.frame));
+  const pdfWarm = stat(pdf.slice(1).map((s) => s.ms));
+  const listOk = listRender.median < LIST_GOAL_MS;
+  const pdfOk = pdf[0].ms < FIRST_PAGE_GOAL_MS;
+  const sizeOk = !size.startupHasPdf;
+  console.log(`Chromium ${chromiumPath()}, production build; list ${RUNS} runs after ${WARM_UP} warm-up runs`);
+  console.log(
+    `- invoice list, ${INVOICES} invoices (${list[0].items} cards built, last one reached by scrolling: ` +
+      `${list.every((s) => s.lastShown) ? 'yes' : 'NO'}): render+layout median ${ms(listRender.median)}, ` +
+      `p90 ${ms(listRender.p90)}; to next frame median ${ms(listFrame.median)}; first (cold) run ` +
+      `${ms(list[0].render)}; goal < ${LIST_GOAL_MS} ms ${listOk ? 'OK' : 'OVER GOAL'}`,
+  );
+  console.log(
+    `- ${PAGES}-page receipt, opening to first page drawn (${pdf[0].pages} pages, page 1 ${pdf[0].width} px wide, ` +
+      `${pdf[0].ink} dark pixels): first opening (loads pdf.js) ${ms(pdf[0].ms)}; later openings median ` +
+      `${ms(pdfWarm.median)}, p90 ${ms(pdfWarm.p90)}; goal < ${FIRST_PAGE_GOAL_MS} ms ${pdfOk ? 'OK' : 'OVER GOAL'}`,
+  );
+  console.log(
+    `- lazy PDF chunk: ${kb(size.pdfChunk.raw)} (${kb(size.pdfChunk.gzip)} gzip)` +
+      (size.worker ? `; its worker ${kb(size.worker.raw)} (${kb(size.worker.gzip)} gzip), loaded on first use` : ''),
+  );
+  console.log(
+    `- start-up chunk: ${kb(size.startup)} gzip; pdf.js ${size.startupHasPdf ? 'IS IN IT' : 'not in it'} ${sizeOk ? 'OK' : 'FAILED'}`,
+  );
+  process.exitCode = listOk && pdfOk && sizeOk ? 0 : 1;
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
