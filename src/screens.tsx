@@ -174,7 +174,20 @@ export const Screens = {
   Prescription: lazyScreen(() => import('./Project_View/Prescription_Pack/Prescription').then((m) => m.Prescription)),
   Diagnosis: lazyScreen(() => import('./Project_View/Diagnosis_pack/Diagnosis').then((m) => m.Diagnosis)),
   Vital: lazyScreen(() => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital)),
-  InvoiceData: lazyScreen(() => import('./Invoice/InvoiceData').then((m) => m.InvoiceData)),
+  InvoiceData: lazyScreen(
+    () => import('./Invoice/InvoiceData').then((m) => m.InvoiceData),
+    // A receipt is the likely next step: its screen and pdf.js (the worker still loads on first use).
+    (): Preloadable[] => [
+      Screens.CustomPdfReader,
+      {
+        preload: () =>
+          import('./widgets/pdf/pdfEngine').then(
+            () => undefined,
+            () => undefined,
+          ),
+      },
+    ],
+  ),
   CustomPdfReader: lazyScreen(() => import('./Invoice/CustomPdfReader').then((m) => m.CustomPdfReader)),
   LabReport: lazyScreen(() => import('./Project_View/Lab_Result_Pack/LabReport').then((m) => m.LabReport)),
   Lab_details_List: lazyScreen(() =>
