@@ -207,6 +207,29 @@ test('a refused call status says "Try Again"', async ({ page, request }) => {
   await expect(listScreen(page)).toBeVisible();
 });
 
+test('a long list builds its cards as they scroll into view, every one of them', async ({ page, request }) => {
+  const own = await callPortal(request, '/MobGetAppointmentList', { RegistrationId: '0', MobileNo: RAVI_MOBILE });
+  const many = Array.from({ length: 60 }, (_, i) => ({
+    ...own.AppointmentListJSon[i % own.AppointmentListJSon.length],
+    AppointmentId: 500000 + i,
+  }));
+  await scriptReply(request, {
+    path: LIST,
+    body: JSON.stringify({ AppointmentListJSon: many, Status: 'Success', Msg: '' }),
+  });
+  await openHome(page);
+  await openMyAppointment(page);
+  expect(await cards(page).count()).toBeLessThan(60);
+  const list = page.getByTestId('appointment-list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return cards(page).count();
+    })
+    .toBe(60);
+  await expect(cardOf(page, 500059)).toBeVisible();
+});
+
 test('a failing list ends at "No Record Found"', async ({ page, request }) => {
   await openHome(page);
   await scriptReply(request, { path: LIST, status: 500, body: '{"Message":"An error has occurred."}' });

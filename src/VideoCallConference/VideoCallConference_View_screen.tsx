@@ -9,6 +9,7 @@ import { useNavigator, type NavigatorState } from '../platform/navigator';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { callRoute } from '../Video_Call/callRoutes';
 import { StandardAppBar } from '../widgets/StandardAppBar';
+import { useGrowingRows } from '../widgets/useGrowingRows';
 import { ConferenceViewRequest } from './ConferenceViewRequest';
 import type { ConferenceViewResponse, VCStatusList } from './ConferenceViewResponse';
 
@@ -135,9 +136,13 @@ export function VideoCallConference_View_empty_card({
   );
 }
 
+/** Cards built before the first frame; the rest are built as they come near the screen, without an entrance. */
+const ROWS_PER_STEP = 16;
+
 /** The list of invitations, or "No Record Found" without any. */
 export function ListLayout({ state }: { state: _CardListScreenState }) {
   const items = state.invitations();
+  const [built, end] = useGrowingRows(items.length, ROWS_PER_STEP);
   if (items.length === 0)
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#4BBCE7' }}>
@@ -148,7 +153,7 @@ export function ListLayout({ state }: { state: _CardListScreenState }) {
     <div style={{ flex: 1, overflowY: 'auto' }}>
       <AnimationLimiter>
         <div style={{ padding: 8 }} data-testid="invitation-list">
-          {items.map((item, i) => (
+          {items.slice(0, built).map((item, i) => (
             <AnimationConfiguration.staggeredList key={i} position={i} duration={375}>
               <SlideAnimation verticalOffset={44}>
                 <FadeInAnimation>
@@ -161,6 +166,7 @@ export function ListLayout({ state }: { state: _CardListScreenState }) {
               </SlideAnimation>
             </AnimationConfiguration.staggeredList>
           ))}
+          {built < items.length && <div ref={end} style={{ height: 1 }} />}
         </div>
       </AnimationLimiter>
     </div>

@@ -10,6 +10,7 @@ import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { routes } from '../screens';
 import { StandardAppBar } from '../widgets/StandardAppBar';
 import { showStyledInfoAlert } from '../widgets/StyledAlert';
+import { useGrowingRows } from '../widgets/useGrowingRows';
 import { CancelResultDialog, ReasonDialog, RemarksEditor } from './AppointmentDialogs';
 import { DeleteAppointmentRequest } from './DeleteAppointmentRequest';
 import type { DeleteAppointmentResponse } from './DeleteAppointmentResponse';
@@ -372,14 +373,23 @@ export function AppointmentListBody({ state, data }: { state: _AppointmentListSt
     case 'none':
       return <div className="al-none">{NO_RECORD_TEXT}</div>;
     case 'list':
-      return (
-        <div className="al-list" data-testid="appointment-list">
-          {(data.reply?.AppointmentListJSon ?? []).map((a, i) => (
-            <AppointmentCard key={`${a.AppointmentId}-${i}`} a={a} state={state} />
-          ))}
-        </div>
-      );
+      return <Cards state={state} list={data.reply?.AppointmentListJSon ?? []} />;
   }
+}
+
+/** Cards are built as they come near the screen, so a long list shows at once. */
+const ROWS_PER_STEP = 16;
+
+function Cards({ state, list }: { state: _AppointmentListState; list: readonly AppointmentListJSon[] }) {
+  const [built, end] = useGrowingRows(list.length, ROWS_PER_STEP);
+  return (
+    <div className="al-list" data-testid="appointment-list">
+      {list.slice(0, built).map((a, i) => (
+        <AppointmentCard key={`${a.AppointmentId}-${i}`} a={a} state={state} />
+      ))}
+      {built < list.length && <div ref={end} style={{ height: 1 }} />}
+    </div>
+  );
 }
 
 /** "My Appointment": every appointment booked under the account's mobile number. */
@@ -389,6 +399,11 @@ export function AppointmentList(_props: Record<string, never>) {
     () => new _AppointmentListState({ navigator }),
     startList,
   );
+  return <AppointmentListView state={state} data={data} />;
+}
+
+/** The screen for a given state: the bar over the body. */
+export function AppointmentListView({ state, data }: { state: _AppointmentListState; data: AppointmentListData }) {
   return (
     <div
       style={{
