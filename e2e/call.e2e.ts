@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { HOME, PORTAL, RAVI_SIGNED_IN, resetStandinBeforeEach, sentBodies, shot, storePreferences } from './support';
+import {
+  HOME,
+  openHome,
+  PORTAL,
+  RAVI_SIGNED_IN,
+  resetStandinBeforeEach,
+  sentBodies,
+  shot,
+  storePreferences,
+} from './support';
 
 const invitation = {
   NotificationType: 'videocall',
@@ -164,4 +173,84 @@ test('ADD invites a further patient; "Info" closes itself after 3 s while the ca
   await expect(info).toHaveCount(0, { timeout: 4_500 });
   await expect(call).toHaveAttribute('data-call-state', 'in-call');
   await expect.poll(() => isPlaying(page, 'remote-video')).toBe(true);
+});
+
+const listScreen = (page: Page) => page.locator('[data-route-name="/MyBook_Appointment"]');
+
+test('a paid tele appointment: the call-status check opens the call at once; end goes back to the list', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'My Appointment' }).click();
+  await expect(listScreen(page)).toBeVisible();
+  await page
+    .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
+    .getByRole('button', { name: 'Video call' })
+    .click();
+  const call = page.getByTestId('call-route');
+  // An earlier push in this run does not make it an incoming call: it starts connecting.
+  await expect(call).toHaveAttribute('data-call-state', 'connecting');
+  await expect(call.getByTestId('incoming-panel')).toHaveCount(0);
+  await expect(call.getByRole('button', { name: 'ADD' })).toBeVisible();
+  const channel = (await call.getAttribute('data-channel'))!;
+  expect(channel.trim()).toBe(channel);
+
+  await remote(request, 'join', { channel });
+  await expect(call).toHaveAttribute('data-call-state', 'in-call');
+  await expect.poll(() => isPlaying(page, 'remote-video')).toBe(true);
+  await call.getByRole('button', { name: 'Mute' }).tap();
+  await expect(call.getByRole('button', { name: 'Unmute' })).toBeVisible();
+  await shot(page, 'call-outgoing-muted');
+
+  await call.getByRole('button', { name: 'End call' }).tap();
+  await expect(call).toHaveCount(0);
+  await expect(listScreen(page)).toBeVisible();
+  const state = (await (await request.get(`${PORTAL}/dev/video/state`)).json()) as { appChannels: string[] };
+  await expect.poll(async () => state.appChannels.length).toBe(0);
+});
+
+test('a conference from the invitation list: no ADD, the inviting patient named, four views at most', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await page.getByTestId('dev-entries').getByRole('button', { name: 'Video Call Invitation' }).click();
+  const card = page.getByTestId('invitation-card');
+  await card.getByRole('button', { name: 'Join video call' }).click();
+  const call = page.getByTestId('call-route');
+  await expect(call).toHaveAttribute('data-call-screen', 'CanferenceCall');
+  await expect(call).toHaveAttribute('data-call-state', 'connecting');
+  await expect(page.getByRole('heading', { name: 'Conference Video Call' })).toBeVisible();
+  await expect(call.getByTestId('connecting-view')).toContainText('Patient Name :Lakshmi Narayanan');
+  await shot(page, 'conference-connecting', { atRest: true });
+
+  const channel = (await call.getAttribute('data-channel'))!;
+  for (let i = 0; i < 3; i++) await remote(request, 'join', { channel });
+  await expect(call.getByTestId('video-area')).toHaveAttribute('data-views', '4');
+  await expect(call.getByTestId('remote-video')).toHaveCount(3);
+  await remote(request, 'join', { channel });
+  await expect(call.getByTestId('remote-video')).toHaveCount(3);
+  await expect(call.getByTestId('local-video')).toHaveCount(1);
+  await expect(call.getByText('ADD')).toHaveCount(0);
+  await expect.poll(() => isPlaying(page, 'remote-video')).toBe(true);
+  await shot(page, 'conference-four-views');
+
+  await call.getByRole('button', { name: 'End call' }).tap();
+  await expect(call).toHaveCount(0);
+  await expect(card).toBeVisible();
+});
+
+test('a refused camera says so and offers a way out', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+  });
+  // The microphone is asked for as the call joins, so the page says so before the patient can accept.
+  const call = await openHomeWithCallPush(page, request);
+  await expect(call).toHaveAttribute('data-call-state', 'refused');
+  await expect(call.getByTestId('media-refused')).toContainText('The camera or the microphone is not allowed');
+  await shot(page, 'call-media-refused', { atRest: true });
+  await call.getByRole('button', { name: 'Close' }).tap();
+  await expect(call).toHaveCount(0);
+  await expect(page.locator(HOME)).toBeVisible();
 });

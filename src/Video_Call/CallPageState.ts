@@ -135,7 +135,9 @@ export class _CallPageState extends ScreenState<CallViewState> {
 
   private setUpFailed(error: unknown): void {
     log.debug('call set-up stopped', (error as Error)?.name ?? error);
-    if (error instanceof MediaAccessError) this.setState({ mediaRefused: true });
+    if (!(error instanceof MediaAccessError) || !this.mounted) return;
+    this.deps.ringtone.stop();
+    this.setState({ mediaRefused: true });
   }
 
   _addAgoraEventHandlers(): void {

@@ -12,8 +12,15 @@ let engine: VideoEngine | undefined;
  * service's (its SDK loads when the first call creates the engine).
  */
 export function videoEngine(): VideoEngine {
-  engine ??=
-    config.videoEngine === 'local' ? createLocalEngine({ channelUrl: config.videoChannelUrl }) : createAgoraEngine();
+  if (!engine) {
+    engine =
+      config.videoEngine === 'local' ? createLocalEngine({ channelUrl: config.videoChannelUrl }) : createAgoraEngine();
+    // Development builds let the browser roads see what the engine still holds after the calls.
+    if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+      const current = engine;
+      (window as { __tamselVideo?: unknown }).__tamselVideo = { inspect: () => current.inspect() };
+    }
+  }
   return engine;
 }
 
