@@ -33,26 +33,25 @@ async function sendPush(request: APIRequestContext, data: Record<string, string>
     .toBeGreaterThan(0);
 }
 
-/** Makes a remote party act in the channel, once the app has joined it. */
+/** Makes a remote party act in the channel (the one the app is in, by default), once the app has joined it. */
 async function remote(
   request: APIRequestContext,
   action: 'join' | 'leave' | 'frame',
   extra: { channel?: string; uid?: number; video?: boolean } = {},
 ): Promise<number> {
-  let uid = 0;
   await expect
-    .poll(
-      async () => {
-        const res = await request.post(`${PORTAL}/dev/video`, { data: { action, ...extra } });
-        if (!res.ok()) return 0;
-        const body = (await res.json()) as { uid: number; delivered: number };
-        uid = body.uid;
-        return body.delivered;
-      },
-      { timeout: 10_000 },
-    )
-    .toBeGreaterThan(0);
-  return uid;
+    .poll(async () => {
+      const { appChannels } = (await (await request.get(`${PORTAL}/dev/video/state`)).json()) as {
+        appChannels: string[];
+      };
+      return extra.channel === undefined ? appChannels.length > 0 : appChannels.includes(extra.channel);
+    })
+    .toBe(true);
+  const res = await request.post(`${PORTAL}/dev/video`, { data: { action, ...extra } });
+  expect(res.ok()).toBe(true);
+  const body = (await res.json()) as { uid: number; delivered: number };
+  expect(body.delivered).toBeGreaterThan(0);
+  return body.uid;
 }
 
 /** Whether a video element in the locator is playing a moving picture. */
@@ -206,8 +205,13 @@ test('a paid tele appointment: the call-status check opens the call at once; end
   await call.getByRole('button', { name: 'End call' }).tap();
   await expect(call).toHaveCount(0);
   await expect(listScreen(page)).toBeVisible();
-  const state = (await (await request.get(`${PORTAL}/dev/video/state`)).json()) as { appChannels: string[] };
-  await expect.poll(async () => state.appChannels.length).toBe(0);
+  // The app has left the channel.
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get(`${PORTAL}/dev/video/state`)).json()) as { appChannels: string[] }).appChannels,
+    )
+    .toEqual([]);
 });
 
 test('a conference from the invitation list: no ADD, the inviting patient named, four views at most', async ({

@@ -23,11 +23,13 @@ async function push(request: APIRequestContext, channel: string): Promise<void> 
 
 async function remoteJoins(request: APIRequestContext, channel: string): Promise<void> {
   await expect
-    .poll(async () => {
-      const res = await request.post(`${PORTAL}/dev/video`, { data: { action: 'join', channel } });
-      return res.ok() ? ((await res.json()) as { delivered: number }).delivered : 0;
-    })
-    .toBeGreaterThan(0);
+    .poll(async () =>
+      (
+        (await (await request.get(`${PORTAL}/dev/video/state`)).json()) as { appChannels: string[] }
+      ).appChannels.includes(channel),
+    )
+    .toBe(true);
+  expect((await request.post(`${PORTAL}/dev/video`, { data: { action: 'join', channel } })).ok()).toBe(true);
 }
 
 /** Every camera, microphone and canvas track the page has been given, and how many are still live. */
