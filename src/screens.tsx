@@ -3,6 +3,7 @@ import type { LoginResponseOTP } from './OTPLogin/LoginResponseOTP';
 import type { MobLabInfoArray } from './Project_View/Lab_Result_Pack/Lab_Report_Response';
 import type { DoctorLabDetails } from './Project_View/lab_Details_pack/Lab_Details_Response';
 import type { VerifyPatinetList } from './OTPLogin/VerifyOtpResponseOTP';
+import type { DoctorLabDetails } from './Project_View/lab_Details_pack/Lab_Details_Response';
 import { pageRoute, type Route } from './platform/navigator';
 import { HOME_ROUTE_NAME } from './platform/navigator';
 
@@ -205,6 +206,12 @@ export const Screens = {
   Feedback_Visit: lazyScreen(() => import('./feedback_pack/Feedback_Visit').then((m) => m.Feedback_Visit)),
   CallPage: lazyScreen(() => import('./Video_Call/CallPage').then((m) => m.CallPage)),
   CanferenceCall: lazyScreen(() => import('./VideoCallConference/CanferenceCall').then((m) => m.CanferenceCall)),
+  Vital_Vertical_bar_label_New: lazyScreen(() =>
+    import('./Vital_Graphview/Vital_Vertical_bar_label_New').then((m) => m.Vital_Vertical_bar_label_New),
+  ),
+  Vertical_bar_label_New: lazyScreen(() =>
+    import('./Project_View/Lab_Result_GraphView/Vertical_bar_label_New').then((m) => m.Vertical_bar_label_New),
+  ),
 };
 
 const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});
@@ -276,4 +283,9 @@ export const routes = {
   writeUs: () => page(() => <Screens.WritesUs />),
   /** Feedback on the last visit. */
   feedback: () => page(() => <Screens.Feedback_Visit />),
+  /** The vital graph of the signed-in patient ("Vital Graph View "), in landscape while open. */
+  vitalGraph: (patientName: string) => page(() => <Screens.Vital_Vertical_bar_label_New patientName={patientName} />),
+  /** The lab graph over the rows of a lab result ("Lab Graph View "), in landscape while open. */
+  labGraph: (patientName: string, rows: readonly DoctorLabDetails[]) =>
+    page(() => <Screens.Vertical_bar_label_New patientName={patientName} rows={rows} />),
 };
