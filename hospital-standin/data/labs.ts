@@ -518,6 +518,7 @@ export const sensitivities: Record<string, { Source: string; rows: SensitivityRo
 export const labHistory: Record<number, Record<number, Array<{ day: number; value: number }>>> = {
   1001: {
     101: [
+      { day: 0, value: 10.5 },
       { day: -2, value: 10.6 },
       { day: -40, value: 10.8 },
       { day: -105, value: 11.6 },
@@ -808,6 +809,32 @@ export const vitalSigns: VitalSign[] = [
 /** Days (from today) of the home-monitoring readings of patients 1001 and 1002. */
 export const vitalHistoryDays = [0, -3, -6, -16, -27, -45, -58, -84, -110, -160, -200, -240, -300, -350, -420];
 export const vitalHistoryPatients = [1001, 1002];
+
+/**
+ * Chart readings the graph services hand out as the hospital's database holds them although no chart can
+ * draw them: a value that is no number, a reading stored without its entry date. Each lies within the last
+ * week of its series, so every period shows them.
+ */
+export interface UnreadableGraphPoint {
+  RegistrationId: number;
+  /** A vital sign's VitalId or a lab field's FieldId. */
+  id: number;
+  day: number;
+  time: string;
+  value: string;
+  /** The entry date as sent; the reading's own day and time when unset. */
+  entryDate?: string;
+}
+
+export const unreadableVitalPoints: UnreadableGraphPoint[] = [
+  { RegistrationId: 1001, id: 12, day: -1, time: '21:15', value: '--' },
+  { RegistrationId: 1001, id: 12, day: -4, time: '08:30', value: '76', entryDate: '' },
+  { RegistrationId: 1001, id: 3, day: -2, time: '08:30', value: '128/84' },
+];
+
+export const unreadableLabPoints: UnreadableGraphPoint[] = [
+  { RegistrationId: 1001, id: 101, day: -5, time: '08:45', value: 'Haemolysed' },
+];
 
 // ---------------------------------------------------------------------------------------------
 // Uploaded documents and the files behind them.

@@ -376,7 +376,7 @@ describe('charts', () => {
     const counts: number[] = [];
     for (const code of ['DD0', 'WW-1', 'MM-1', 'MM-3', 'MM-6', 'YY-1']) {
       const r = await call('/VitalGraph', { ...contract[9][2], DateRange: code });
-      const pts = (r.VitalGraphList as JsonObject[]).map((x) => dayOf(x.VitalEntryDate as string));
+      const pts = (r.VitalGraphList as JsonObject[]).map((x) => dayOf(x.VitalDate as string));
       for (const d of pts) expect(d >= periodStart(code, TODAY)! && d <= TODAY).toBe(true);
       expect([...pts].sort((a, b) => a.getTime() - b.getTime())).toEqual(pts);
       counts.push(pts.length);
@@ -403,6 +403,19 @@ describe('charts', () => {
     const base = path === '/VitalGraph' ? contract[9][2] : contract[10][2];
     const r = await call(path, { ...base, ...change });
     expect(r.Status).toBe('Failed');
+  });
+
+  it('sends within every period readings no chart can draw, as they stand', async () => {
+    for (const code of ['WW-1', 'YY-1']) {
+      const vital = (await call('/VitalGraph', { ...contract[9][2], DateRange: code })).VitalGraphList as JsonObject[];
+      expect(vital.filter((x) => x.VitalValue === '--')).toHaveLength(1);
+      expect(vital.filter((x) => x.VitalEntryDate === '')).toHaveLength(1);
+      const lab = (await call('/LabResultGraph', { ...contract[10][2], DateRange: code }))
+        .ResultGraphList as JsonObject[];
+      expect(lab.filter((x) => x.FieldValue === 'Haemolysed')).toHaveLength(1);
+    }
+    const today = (await call('/LabResultGraph', { ...contract[10][2], DateRange: 'DD0' })).ResultGraphList;
+    expect(today).toHaveLength(1);
   });
 
   it('rejects a vital id list of the wrong form', async () => {

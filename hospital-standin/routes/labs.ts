@@ -14,8 +14,11 @@ import {
   vitalKeys,
   vitalRecords,
   vitalSigns,
+  unreadableLabPoints,
+  unreadableVitalPoints,
   type LabParam,
   type LabServiceDef,
+  type UnreadableGraphPoint,
 } from '../data/labs';
 
 const ZENTREL = '/api/Zentrel';
@@ -209,6 +212,20 @@ export function periodStart(code: string, today: Date): Date | null {
 interface Point {
   when: Date;
   value: number;
+  /** A reading the charts cannot draw, sent as it stands. */
+  odd?: UnreadableGraphPoint;
+}
+
+const oddPoints = (list: UnreadableGraphPoint[], regId: number, id: number, today: Date): Point[] =>
+  list
+    .filter((o) => o.RegistrationId === regId && o.id === id)
+    .map((o) => ({ when: at(addDays(today, o.day), o.time), value: NaN, odd: o }));
+
+/** The value and entry date of a chart point as the graph services write them. */
+function pointTexts(pt: Point, decimals?: number): { value: string; entry: string } {
+  const entry = `${dmy(pt.when)} ${hm(pt.when)}`;
+  if (pt.odd) return { value: pt.odd.value, entry: pt.odd.entryDate ?? entry };
+  return { value: decimals === undefined ? String(pt.value) : pt.value.toFixed(decimals), entry };
 }
 
 function inPeriod(points: Point[], code: string, today: Date): Point[] | null {
@@ -229,6 +246,7 @@ function vitalPoints(regId: number, vitalId: number, today: Date): Point[] {
         out.push({ when: at(addDays(today, r.day), r.time), value: Number(text) });
     }
   }
+  out.push(...oddPoints(unreadableVitalPoints, regId, vitalId, today));
   const who = vitalHistoryPatients.indexOf(regId);
   if (who >= 0) {
     vitalHistoryDays.forEach((day, i) => {
@@ -259,6 +277,8 @@ function labPoints(regId: number, fieldId: number, today: Date): Array<Point & {
   if (param) {
     for (const h of labHistory[regId]?.[fieldId] ?? [])
       out.push({ when: at(addDays(today, h.day), '08:45'), value: h.value, sampleId: 8000 + Math.abs(h.day), param });
+    for (const o of oddPoints(unreadableLabPoints, regId, fieldId, today))
+      out.push({ ...o, sampleId: 8000 + Math.abs(o.odd!.day), param });
   }
   return out;
 }
@@ -530,8 +550,8 @@ export const endpoints: EndpointDef[] = [
           VitalSignName: pt.s.VitalSignName,
           UnitName: pt.s.UnitName,
           UnitSymbol: pt.s.UnitSymbol,
-          VitalValue: pt.value.toFixed(pt.s.decimals),
-          VitalEntryDate: `${dmy(pt.when)} ${hm(pt.when)}`,
+          VitalValue: pointTexts(pt, pt.s.decimals).value,
+          VitalEntryDate: pointTexts(pt).entry,
           VitalDate: dmy(pt.when),
         })),
         Status: 'Success',
@@ -566,8 +586,8 @@ export const endpoints: EndpointDef[] = [
           return {
             DiagSampleId: pt.sampleId,
             FieldId: fieldId,
-            FieldValue: String(pt.value),
-            EntryDate: `${dmy(pt.when)} ${hm(pt.when)}`,
+            FieldValue: pointTexts(pt).value,
+            EntryDate: pointTexts(pt).entry,
             EntryDate1: ymd(pt.when),
             UnitName: pt.param.UnitName,
             MinValue: String(pt.param.min ?? ''),
