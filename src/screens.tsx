@@ -3,7 +3,6 @@ import type { LoginResponseOTP } from './OTPLogin/LoginResponseOTP';
 import type { MobLabInfoArray } from './Project_View/Lab_Result_Pack/Lab_Report_Response';
 import type { DoctorLabDetails } from './Project_View/lab_Details_pack/Lab_Details_Response';
 import type { VerifyPatinetList } from './OTPLogin/VerifyOtpResponseOTP';
-import type { DoctorLabDetails } from './Project_View/lab_Details_pack/Lab_Details_Response';
 import { pageRoute, type Route } from './platform/navigator';
 import { HOME_ROUTE_NAME } from './platform/navigator';
 
