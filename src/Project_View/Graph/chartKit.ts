@@ -33,27 +33,32 @@ export interface DrawnHandle {
   destroy(): void;
 }
 
-// Every bar carries its value; where the bars are too narrow for the text, it stands upright above the bar.
+// Every bar carries its value: across the bar where it fits, upright above it where the bars are narrow, and
+// not at all where even an upright text would overlap its neighbours into an unreadable band.
+const LABEL_HEIGHT = 10;
 const barValueLabels: Plugin<'bar'> = {
   id: 'barValueLabels',
   afterDatasetsDraw(chart) {
     const { ctx } = chart;
-    const meta = chart.getDatasetMeta(0);
-    const texts = (chart.data.datasets[0]?.data ?? []).map((v) => barValueLabel(v as number));
+    const bars = chart.getDatasetMeta(0).data as unknown as Array<{ x: number; y: number; width: number }>;
+    const values = (chart.data.datasets[0]?.data ?? []) as number[];
+    const slot = bars.length > 1 ? Math.abs(bars[1].x - bars[0].x) : Infinity;
+    if (slot < LABEL_HEIGHT) return;
+    const widths = new Map<string, number>();
     ctx.save();
     ctx.font = LABEL_FONT;
     ctx.fillStyle = '#424242';
-    meta.data.forEach((bar, i) => {
-      const text = texts[i];
-      const { x, y, width } = bar as unknown as { x: number; y: number; width: number };
-      const textWidth = ctx.measureText(text).width;
-      if (textWidth + 2 <= width) {
+    bars.forEach((bar, i) => {
+      const text = barValueLabel(values[i]);
+      let textWidth = widths.get(text);
+      if (textWidth === undefined) widths.set(text, (textWidth = ctx.measureText(text).width));
+      if (textWidth + 2 <= Math.min(bar.width + 4, slot)) {
         ctx.textAlign = 'center';
         ctx.textBaseline = 'bottom';
-        ctx.fillText(text, x, y - 2);
+        ctx.fillText(text, bar.x, bar.y - 2);
       } else {
         ctx.save();
-        ctx.translate(x, y - 3);
+        ctx.translate(bar.x, bar.y - 3);
         ctx.rotate(-Math.PI / 2);
         ctx.textAlign = 'left';
         ctx.textBaseline = 'middle';
@@ -84,7 +89,11 @@ function drawBars(canvas: HTMLCanvasElement, series: GraphSeries): DrawnHandle {
     options: {
       ...common,
       layout: { padding: { top: 28 } },
-      scales: { x: { type: 'category', grid: { display: false } }, y: { type: 'linear', beginAtZero: true } },
+      scales: {
+        // Every label has the same short form, so a few of them tell how many fit.
+        x: { type: 'category', grid: { display: false }, ticks: { sampleSize: 8 } },
+        y: { type: 'linear', beginAtZero: true },
+      },
     },
     plugins: [barValueLabels],
   });
@@ -115,7 +124,8 @@ function drawLine(canvas: HTMLCanvasElement, series: GraphSeries): DrawnHandle {
           borderColor: ACCENT,
           backgroundColor: ACCENT,
           borderWidth: 2,
-          pointRadius: 2.5,
+          // Dots only where they stay apart; a long series reads as its line.
+          pointRadius: points.length > 60 ? 0 : 2.5,
         },
       ],
     },

@@ -1,0 +1,376 @@
+// The graph screens in Chromium on a production build: time from the chart reply to the drawn chart for 365
+// points (bar and line), the lab detail page with 300 parameter rows from its reply to its rows laid out, and
+// the sizes of the lazy chart chunk and of the start-up chunk.
+// Run: npm run bench:graphs [-- --runs 20] [-- --shots e2e-shots]
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+/* global window */
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const arg = (name) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+};
+const RUNS = Number(arg('--runs') ?? 15);
+const SHOTS = arg('--shots');
+const WARM_UP = 3;
+const GOAL_MS = 50;
+const CHART_GOAL_KB = 60;
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; set CHROME_PATH');
+}
+
+// The page's own code: the real screens inside the app's navigator and theme, their replies coming through the
+// real REST frame from a transport the page answers by hand, so the time starts when the reply's bytes arrive.
+const ENTRY = `
+import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyServicePost } from '/src/ApiClient/MyServicePost.ts';
+import { NavigatorHost, NavigatorState, pageRoute } from '/src/platform/navigator/index.ts';
+import { createMemoryPreferenceStore } from '/src/platform/preferences/index.ts';
+import AppTheme from '/src/widgets/AppTheme.tsx';
+import { Vital_Vertical_bar_label_New } from '/src/Vital_Graphview/Vital_Vertical_bar_label_New.tsx';
+
+const labPages = import.meta.glob('/src/Project_View/lab_Details_pack/Lab_details_List.tsx', { eager: true });
+const labPage = Object.values(labPages)[0];
+
+const pad = (n) => String(n).padStart(2, '0');
+const dmy = (d) => pad(d.getDate()) + '/' + pad(d.getMonth() + 1) + '/' + d.getFullYear();
+const json = (x) => new TextEncoder().encode(JSON.stringify(x));
+const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+
+const SIGNS = json({
+  VitalSignNameList: [{ VitalId: 12, VitalSignName: 'PULSE', DisplayName: ' Pulse ' }],
+  Status: 'Success', Msg: '', GetId: '',
+});
+
+function vitalPoints(n) {
+  const today = new Date();
+  return json({
+    VitalGraphList: Array.from({ length: n }, (_, i) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (n - 1 - i));
+      return {
+        VitalSignName: 'PULSE', UnitName: 'beats/min', UnitSymbol: 'bpm',
+        VitalValue: String(70 + Math.round(12 * Math.sin(i / 9) + (i % 7))),
+        VitalEntryDate: dmy(d) + ' 08:30', VitalDate: dmy(d),
+      };
+    }),
+    Status: 'Success', Msg: '', GetId: '',
+  });
+}
+
+function labRows(n) {
+  return json({
+    DoctorLabDetails: Array.from({ length: n }, (_, i) => ({
+      Source: 'BLOOD', DiagSampleId: 9001, ServiceId: 301, LabNo: 8812, ServiceName: 'Complete Blood Count',
+      StatusId: 1, StatusColor: '', Result: i % 10 === 9 ? 'Result' : String((10 + (i % 50) / 10).toFixed(1)),
+      OrderDate: '05/03/2021', AbnormalValue: i % 3 === 0 ? '1' : '0', CriticalValue: '', StatusCode: 'RF',
+      Provider: 'Dr. A', UnitName: 'g/dL', EncodedDate: '05/03/2021', ResultId: 5000 + i,
+      FieldName: 'Parameter number ' + i, FieldId: 100 + i, ErrorMessage: '', MethodName: '',
+      ServiceRemarks: i === n - 1 ? 'Remarks of the last row.' : '',
+      ValueWordProcessor: i % 10 === 9 ? '<p>Normocytic <b>normochromic</b></p>' : '',
+      FieldType: i % 10 === 9 ? 'W' : 'N', SequenceNo: String(i), PDFURL: '', IsGraph: 1,
+    })),
+    Status: 'Success', Msg: '',
+  });
+}
+
+// Requests wait here until the benchmark answers them.
+const waiting = [];
+const transport = { send: (request) => new Promise((resolve) => waiting.push({ request, resolve })) };
+const service = () => MyServicePost.create('http://bench.local/api/Graph', { transport });
+const labService = () => MyServicePost.create('http://bench.local/api/Zentrel', { transport });
+const preferences = () =>
+  Promise.resolve(createMemoryPreferenceStore({ hospital_id: '1', registration_id: '1001', patient_name: 'Ravi Kumar' }));
+
+const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+async function request(path) {
+  for (let i = 0; i < 500; i++) {
+    const k = waiting.findIndex((w) => w.request.url.endsWith(path));
+    if (k >= 0) return waiting.splice(k, 1)[0];
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  throw new Error('no request to ' + path);
+}
+
+let drawnHook;
+const onDrawn = (d) => drawnHook?.(d);
+
+function mount(content) {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:100vw;height:100vh;overflow:hidden';
+  document.body.append(host);
+  const rootEl = createRoot(host);
+  const nav = new NavigatorState();
+  rootEl.render(h(AppTheme, null, h(NavigatorHost, { navigator: nav, initialRoute: () => pageRoute(content) })));
+  return { host, unmount: () => { rootEl.unmount(); nav.dispose(); host.remove(); } };
+}
+
+let graph;
+const points = vitalPoints(365);
+
+/** Answers the pending chart request with 365 points: time to the drawn chart, and to the next frame. */
+async function answerChart() {
+  const pending = await request('/VitalGraph');
+  const drawn = new Promise((r) => (drawnHook = r));
+  const t0 = performance.now();
+  pending.resolve({ status: 200, headers: JSON_TYPE, bytes: points });
+  const shown = await drawn;
+  const t1 = performance.now();
+  await nextFrame();
+  return { drawn: t1 - t0, frame: performance.now() - t0, items: shown.values.length };
+}
+
+window.benchAvailable = ['bar', 'line'].concat(labPage && labPage.Lab_details_List ? ['lab'] : []);
+
+/** Opens the vital graph (its first chart drawn), ready for measured switches. */
+window.openGraph = async () => {
+  graph = mount(() => h(Vital_Vertical_bar_label_New, { patientName: 'Ravi Kumar', service, preferences, onDrawn }));
+  (await request('/GetVitalSignName')).resolve({ status: 200, headers: JSON_TYPE, bytes: SIGNS });
+  return answerChart();
+};
+
+/** Switches the chart type; the reply to the request that follows is measured. */
+window.benchChart = async (kind) => {
+  const segment = [...graph.host.querySelectorAll('[role=radio]')].find((b) => b.textContent === (kind === 'bar' ? 'Bar' : 'Line'));
+  if (segment.getAttribute('aria-checked') === 'true') {
+    const other = [...graph.host.querySelectorAll('[role=radio]')].find((b) => b !== segment);
+    other.click();
+    await answerChart();
+  }
+  segment.click();
+  return answerChart();
+};
+
+/** Opens the lab detail page and answers its request with n rows: time until the rows are laid out. */
+window.benchLab = async (n) => {
+  const bytes = labRows(n);
+  const labService0 = { DiagSampleId: 9001, EncodedDate: '05/03/2021', LabNo: 8812, OPIP: 'O', ServiceId: 301, ServiceName: 'Complete Blood Count' };
+  const page = mount(() => h(labPage.Lab_details_List, { service: labService0, deps: { service: labService, preferences } }));
+  const pending = await request('/PatientLabInfoDetails');
+  const t0 = performance.now();
+  pending.resolve({ status: 200, headers: JSON_TYPE, bytes });
+  let rowsShown = 0;
+  for (;;) {
+    const list = page.host.querySelector('[data-testid=lab-detail-list]');
+    if (list && list.textContent.includes('Parameter number ' + (n - 1))) break;
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  void page.host.getBoundingClientRect();
+  void document.body.offsetHeight;
+  const t1 = performance.now();
+  rowsShown = page.host.querySelectorAll('[data-testid=lab-detail-list] > * > *').length;
+  await nextFrame();
+  const frame = performance.now() - t0;
+  page.unmount();
+  return { drawn: t1 - t0, frame, items: rowsShown };
+};
+`;
+
+/** Gzip sizes of a production build of the app: the start-up chunk and the lazy chart chunk. */
+async function chunkSizes() {
+  const out = mkdtempSync(join(tmpdir(), 'bench-graphs-app-'));
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'standin',
+      logLevel: 'warn',
+      build: { outDir: out, emptyOutDir: true, manifest: true, copyPublicDir: false },
+    });
+    const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'));
+    const gz = (file) => gzipSync(readFileSync(join(out, file))).length;
+    const closure = (chunk, seen = new Set()) => {
+      if (seen.has(chunk.file)) return seen;
+      seen.add(chunk.file);
+      for (const css of chunk.css ?? []) seen.add(css);
+      for (const key of chunk.imports ?? []) closure(manifest[key], seen);
+      return seen;
+    };
+    const entry = Object.values(manifest).find((c) => c.isEntry);
+    const startup = closure(entry);
+    const startupBytes = [...startup].reduce((n, f) => n + gz(f), 0);
+    const kit = manifest['src/Project_View/Graph/chartKit.ts'];
+    if (!kit) throw new Error('the chart kit is not a chunk of its own');
+    const screen = manifest['src/Vital_Graphview/Vital_Vertical_bar_label_New.tsx'];
+    // What opening the chart brings in beyond the graph screen's own code.
+    const before = closure(screen, new Set(startup));
+    const extra = [...closure(kit, new Set())].filter((f) => !before.has(f));
+    return {
+      startup: startupBytes,
+      startupFiles: startup.size,
+      kitFile: kit.file,
+      kit: gz(kit.file),
+      extra: extra.reduce((n, f) => n + gz(f), 0),
+      startupHasChart: [...startup].some((f) => readFileSync(join(out, f), 'utf8').includes('barValueLabels')),
+    };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const out = mkdtempSync(join(tmpdir(), 'bench-graphs-'));
+const ENTRY_ID = '\0bench-graphs-entry.js';
+try {
+  const sizes = await chunkSizes();
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'standin',
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'bench-graphs-entry',
+        resolveId: (id) => (id === 'bench-graphs-entry.js' ? ENTRY_ID : undefined),
+        load: (id) => (id === ENTRY_ID ? ENTRY : undefined),
+      },
+    ],
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      manifest: false,
+      rollupOptions: { input: 'bench-graphs-entry.js', output: { entryFileNames: 'bench.js' } },
+    },
+  });
+
+  const css = readdirSync(join(out, 'app'), { withFileTypes: true })
+    .filter((f) => f.isFile() && f.name.endsWith('.css'))
+    .map((f) => `<link rel="stylesheet" href="/app/${f.name}">`)
+    .join('');
+  writeFileSync(
+    join(out, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">${css}</head>` +
+      `<body style="margin:0"><script type="module" src="/bench.js"></script></body></html>`,
+  );
+
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.svg': 'image/svg+xml',
+    '.woff2': 'font/woff2',
+    '.woff': 'font/woff',
+  };
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const serve = (page) =>
+    page.route('http://bench.local/**', (route) => {
+      const path = decodeURIComponent(new URL(route.request().url()).pathname);
+      const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
+      const file = [join(out, rel), join(root, 'public', rel)].find((f) => !f.includes('..') && existsSync(f));
+      if (!file) return route.fulfill({ status: 404, body: '' });
+      return route.fulfill({
+        status: 200,
+        body: readFileSync(file),
+        contentType: types[extname(file)] ?? 'application/octet-stream',
+      });
+    });
+
+  const stat = (samples, key) => {
+    const xs = samples.map((s) => s[key]).sort((a, b) => a - b);
+    return { median: xs[Math.floor(xs.length / 2)], p90: xs[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))] };
+  };
+  const rows = [];
+
+  // The graphs, in a landscape phone viewport as they are used.
+  const landscape = await browser.newPage({ viewport: { width: 915, height: 412 }, deviceScaleFactor: 1 });
+  await serve(landscape);
+  await landscape.goto('http://bench.local/');
+  await landscape.waitForFunction(() => Array.isArray(window.benchAvailable));
+  const available = await landscape.evaluate(() => window.benchAvailable);
+  const first = await landscape.evaluate(() => window.openGraph());
+  for (const [kind, label] of [
+    ['bar', 'bar chart, 365 points'],
+    ['line', 'line chart, 365 points'],
+  ]) {
+    const samples = [];
+    for (let i = 0; i < WARM_UP + RUNS; i++) samples.push(await landscape.evaluate((k) => window.benchChart(k), kind));
+    if (SHOTS) {
+      mkdirSync(SHOTS, { recursive: true });
+      await landscape.screenshot({ path: join(SHOTS, `bench-graph-${kind}.png`) });
+    }
+    const warm = samples.slice(WARM_UP);
+    rows.push({
+      label,
+      items: samples[0].items,
+      cold: samples[0],
+      drawn: stat(warm, 'drawn'),
+      frame: stat(warm, 'frame'),
+    });
+  }
+  rows[0].firstOpen = first;
+
+  // The lab detail page, in a portrait phone viewport.
+  if (available.includes('lab')) {
+    const portrait = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    await serve(portrait);
+    await portrait.goto('http://bench.local/');
+    await portrait.waitForFunction(() => Array.isArray(window.benchAvailable));
+    const samples = [];
+    for (let i = 0; i < WARM_UP + RUNS; i++) samples.push(await portrait.evaluate((n) => window.benchLab(n), 300));
+    const warm = samples.slice(WARM_UP);
+    rows.push({
+      label: 'lab detail page, 300 parameter rows',
+      items: samples[0].items,
+      cold: samples[0],
+      drawn: stat(warm, 'drawn'),
+      frame: stat(warm, 'frame'),
+    });
+  } else {
+    rows.push({
+      label: 'lab detail page, 300 parameter rows',
+      note: 'not measured: the lab detail page is not built yet',
+    });
+  }
+  await browser.close();
+
+  const ms = (x) => `${x.toFixed(1)} ms`;
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `Chromium ${chromiumPath()}, production build, ${RUNS} runs after ${WARM_UP} warm-up runs; goal < ${GOAL_MS} ms`,
+  );
+  let failed = false;
+  for (const r of rows) {
+    if (r.note) {
+      console.log(`- ${r.label}: ${r.note}`);
+      continue;
+    }
+    const ok = r.drawn.median < GOAL_MS;
+    failed ||= !ok;
+    console.log(
+      `- ${r.label} (${r.items} drawn): reply to drawn median ${ms(r.drawn.median)}, p90 ${ms(r.drawn.p90)}; ` +
+        `to next frame median ${ms(r.frame.median)}; first run ${ms(r.cold.drawn)} ${ok ? 'OK' : 'OVER GOAL'}`,
+    );
+    if (r.firstOpen)
+      console.log(`  (first chart of the opening, chart chunk loading included: ${ms(r.firstOpen.drawn)})`);
+  }
+  const kitOk = sizes.kit < CHART_GOAL_KB * 1024;
+  failed ||= !kitOk || sizes.startupHasChart;
+  console.log(
+    `- chart chunk ${sizes.kitFile}: ${kb(sizes.kit)} gzip (goal < ${CHART_GOAL_KB} KB) ${kitOk ? 'OK' : 'OVER GOAL'}; ` +
+      `all that opening a chart adds to the graph screen: ${kb(sizes.extra)} gzip`,
+  );
+  console.log(
+    `- start-up chunk: ${kb(sizes.startup)} gzip in ${sizes.startupFiles} files; ` +
+      `${sizes.startupHasChart ? 'HOLDS CHART CODE' : 'no chart code in it'}`,
+  );
+  process.exitCode = failed ? 1 : 0;
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
