@@ -124,6 +124,8 @@ function drawLine(canvas: HTMLCanvasElement, series: GraphSeries): DrawnHandle {
           borderColor: ACCENT,
           backgroundColor: ACCENT,
           borderWidth: 2,
+          // The first and last points sit on the axis ends: let their dots show whole.
+          clip: 6,
           // Dots only where they stay apart; a long series reads as its line.
           pointRadius: points.length > 60 ? 0 : 2.5,
         },

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HOME_ROUTE_NAME } from '../../platform/navigator';
+import { HOME_ROUTE_NAME, pageRoute } from '../../platform/navigator';
 import { createMemoryPreferenceStore, setPreferencesForTests } from '../../platform/preferences';
+import { routes } from '../../screens';
 import { ok, patient, showOverHome, status, stubService } from '../visitScreenTestSupport';
 import { dateTitle, shownLines, Vital, vitalPatientName } from './Vital';
 import type { PatietnListArray } from './Vital_Response';
@@ -100,9 +101,10 @@ describe('Vital', () => {
       'PatientvitalDetail',
       { intEncounterId: '50011', intFacilityId: '1', intHospitalId: '1', intRegId: '1001' },
     ]);
+    const graph = vi.spyOn(routes, 'vitalGraph').mockImplementation(() => pageRoute(() => <h1>Vital graph</h1>));
     await userEvent.click(screen.getByRole('button', { name: 'Graph' }));
-    // Until the graph screen is part of the app the button opens nothing.
-    expect(nav.routes).toHaveLength(2);
+    expect(graph).toHaveBeenCalledWith('Ravi Kumar');
+    expect(nav.routes).toHaveLength(3);
     expect(vitalPatientName()).toBe('Ravi Kumar');
   });
 

@@ -7,6 +7,7 @@ import type { VerifyPatinetList } from '../../OTPLogin/VerifyOtpResponseOTP';
 import { log } from '../../platform/log';
 import { useNavigator, type NavigatorState } from '../../platform/navigator';
 import { openPreferences } from '../../platform/preferences';
+import { routes } from '../../screens';
 import { ACCENT } from '../../widgets/AppTheme';
 import {
   GREY_MESSAGE,
@@ -25,11 +26,10 @@ const NO_RECORD = { text: 'No Record Found', style: GREY_MESSAGE };
 /** How long the no-data view stays before the return to the home screen. */
 export const BACK_TO_HOME_MS = 2000;
 
-/**
- * The "Graph" button's action: the vital graph of the patient of that name. Until the graph screen is part
- * of the app it opens nothing.
- */
-export function openVitalGraph(_navigator: NavigatorState, _patientName: string): void {}
+/** The "Graph" button's action: the vital graph of the patient of that name, as a new page. */
+export function openVitalGraph(navigator: NavigatorState, patientName: string): void {
+  void navigator.push(routes.vitalGraph(patientName));
+}
 
 /** The patient's name for the graph, read from the preferences by each card list; shared by all of them. */
 let patientName = '';
