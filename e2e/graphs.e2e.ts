@@ -186,7 +186,7 @@ test('the vital graph from the vital list: landscape, Bar and Line, every period
     await expect(page.getByRole('button', { name: 'Period' })).toHaveText(label);
     await expect.poll(async () => chartRequests().at(-1)?.DateRange).toBe(code);
     await expectChart(page, 'line', await vitalPoints(request, code));
-    if (label === 'Year') await shot(page, 'graphs-vital-line-year');
+    if (label === 'Year') await shot(page, 'graphs-vital-line-year', { atRest: true });
   }
 
   await page.getByRole('radio', { name: 'Bar' }).tap();
@@ -194,7 +194,7 @@ test('the vital graph from the vital list: landscape, Bar and Line, every period
   await choose(page, 'Field', 'Temperature');
   await expect.poll(async () => chartRequests().at(-1)?.xmlVitalId).toEqual([{ VitalId: '5' }]);
   await expectChart(page, 'bar', await vitalPoints(request, 'MM-1', '5'));
-  await shot(page, 'graphs-vital-bar-temperature');
+  await shot(page, 'graphs-vital-bar-temperature', { atRest: true });
   // One sign list for the whole opening.
   expect(sent['/GetVitalSignName']).toHaveLength(1);
 
@@ -240,4 +240,86 @@ test('the chart area shows "Network issue" and "No Record Found", and any choice
   await choose(page, 'Period', 'Week');
   await expectChart(page, 'bar', await vitalPoints(request, 'WW-1'));
   await expect(page.locator(HOME)).toBeHidden();
+});
+
+async function labPoints(request: APIRequestContext, code: string, fieldId: string) {
+  const reply = await graphReply(request, '/LabResultGraph', {
+    DateRange: code,
+    FieldId: fieldId,
+    FromDate: '',
+    HospitalLocationId: '1',
+    RegistrationId: '1001',
+    ToDate: '',
+  });
+  return expected(
+    ((reply.ResultGraphList ?? []) as Array<{ FieldValue: string; EntryDate: string }>).map((p) => ({
+      value: p.FieldValue,
+      date: p.EntryDate,
+    })),
+  );
+}
+
+test('the lab graph from the lab detail page: the numeric parameters, Bar and Line, periods from their replies', async ({
+  page,
+  request,
+}) => {
+  const locks = await turnOnLock(page);
+  const sent = recordGraphRequests(page);
+  const chartRequests = () => sent['/LabResultGraph'] ?? [];
+  await openHome(page);
+  await page.getByRole('button', { name: 'Lab Reports' }).tap();
+  await page.getByText('Complete Blood Count').tap();
+  await expect(page.getByText('Haemoglobin', { exact: true })).toBeVisible({ timeout: 10_000 });
+  locks.length = 0;
+
+  await page.getByRole('button', { name: 'Graph' }).tap();
+  await expect(page.getByText('Lab Graph View')).toBeVisible({ timeout: 10_000 });
+  expect(locks).toEqual(['landscape']);
+  await expect(page.getByTestId('graph-selectors').getByText('Ravi Kumar')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Period' })).toHaveText('3 Month');
+  await expect(page.getByRole('button', { name: 'Field' })).toHaveText('Haemoglobin');
+  await expect.poll(() => chartRequests().length).toBe(1);
+  expect(chartRequests()[0]).toEqual({
+    DateRange: 'MM-3',
+    FieldId: '101',
+    FromDate: '',
+    HospitalLocationId: '1',
+    RegistrationId: '1001',
+    ToDate: '',
+  });
+  const mm3 = await labPoints(request, 'MM-3', '101');
+  await expectChart(page, 'bar', mm3);
+  await shot(page, 'graphs-lab-bar-3month');
+
+  // Only the parameters of field type "n" are offered, in the page's order.
+  await page.getByRole('button', { name: 'Field' }).tap();
+  const offered = await page.getByRole('listbox', { name: 'Field' }).getByRole('option').allTextContents();
+  expect(offered[0]).toBe('Haemoglobin');
+  expect(offered).not.toContain('Peripheral Smear');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toBeHidden();
+
+  await page.getByRole('radio', { name: 'Line' }).tap();
+  await expectChart(page, 'line', mm3);
+  for (const [label, code] of [
+    ['Year', 'YY-1'],
+    ['Day', 'DD0'],
+  ]) {
+    await choose(page, 'Period', label);
+    await expect.poll(() => chartRequests().at(-1)?.DateRange).toBe(code);
+    const want = await labPoints(request, code, '101');
+    expect(want.values.length).toBeGreaterThan(0);
+    await expectChart(page, 'line', want);
+    if (code === 'YY-1') {
+      expect(want.skipped).toBeGreaterThan(0); // a haemolysed sample's text is not drawn
+      await shot(page, 'graphs-lab-line-year', { atRest: true });
+    }
+  }
+  expect(chartRequests().map((b) => b.DateRange)).toEqual(['MM-3', 'MM-3', 'YY-1', 'DD0']);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByText('Haemoglobin', { exact: true })).toBeVisible();
+  expect(locks.at(-1)).toBe('portrait');
+  expect(page.viewportSize()).toEqual(PORTRAIT);
+  await shot(page, 'graphs-lab-details-after', { atRest: true });
 });

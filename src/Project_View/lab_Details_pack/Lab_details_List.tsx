@@ -24,13 +24,11 @@ export const NO_RECORD = 'No Record Found';
 
 /**
  * Opens the lab graph with the stored patient name and every row of the page (the graph picks the fields it
- * offers from them). The graph screens come separately; until their route exists this opens nothing.
+ * offers from them).
  */
-export function openLabGraph(
-  _navigator: NavigatorState,
-  _patientName: string,
-  _rows: readonly DoctorLabDetails[],
-): void {}
+export function openLabGraph(navigator: NavigatorState, patientName: string, rows: readonly DoctorLabDetails[]): void {
+  void navigator.push(routes.labGraph(patientName, rows));
+}
 
 /**
  * Opens an address outside the app through the URL launcher, only a web address and only when asked; an
