@@ -49,18 +49,3 @@ export async function lockOrientation(orientation: PreferredOrientation): Promis
     return false;
   }
 }
-
-const LANDSCAPE_QUERY = '(orientation: landscape)';
-
-/** Whether the display is wider than high now; false where it cannot be told (no media queries). */
-export function isLandscapeNow(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(LANDSCAPE_QUERY).matches;
-}
-
-/** Calls `listener` whenever the display turns; returns the unsubscribe function. */
-export function onOrientationChange(listener: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => undefined;
-  const query = matchMedia(LANDSCAPE_QUERY);
-  query.addEventListener('change', listener);
-  return () => query.removeEventListener('change', listener);
-}

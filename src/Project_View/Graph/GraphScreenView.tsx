@@ -1,7 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { isLandscapeNow, lockOrientation, onOrientationChange } from '../../platform/orientation';
+import { isLandscapeNow, onOrientationChange } from '../../platform/displayOrientation';
+import { lockOrientation } from '../../platform/orientation';
 import { StandardAppBar } from '../../widgets/StandardAppBar';
 import { Loading } from '../../CommonClass/Loading';
 import type { DrawnChart, DrawnHandle } from './chartKit';

@@ -22,6 +22,8 @@ vi.mock('../../platform/orientation', () => ({
     orientation.locks.push(o);
     return orientation.lockHad;
   },
+}));
+vi.mock('../../platform/displayOrientation', () => ({
   isLandscapeNow: () => orientation.landscape,
   onOrientationChange: () => () => undefined,
 }));
