@@ -119,7 +119,10 @@ test('self-registration: a failed save closes the loader with a message and keep
   await expect(codeDialog(page).getByLabel('Enter OTP')).toHaveValue('');
 });
 
-test('family member: from home, under the account number, to the chooser over the form', async ({ page, request }) => {
+test('family member: from home, under the account number, to the chooser with nothing beneath', async ({
+  page,
+  request,
+}) => {
   await openHome(page, LAKSHMI_SIGNED_IN);
   await page.getByRole('button', { name: 'ADD Member', exact: true }).tap();
 
@@ -145,7 +148,8 @@ test('family member: from home, under the account number, to the chooser over th
   await submitCode(page, await oneTimeCode(request, '9123456780'));
 
   await expect(page.getByText('Patient List')).toBeVisible({ timeout: 10_000 });
-  await expect(pages(page)).toHaveCount(3);
+  // The home and the form beneath were the previous patient's: the chooser is all that is left.
+  await expect(pages(page)).toHaveCount(1);
   await expect(page.getByRole('listitem').filter({ hasText: 'Kiran Narayanan' })).toHaveCount(1);
   await expect.poll(() => stored(page, 'patient_name')).toBe('Kiran Narayanan');
   expect(await stored(page, 'IsUnRegPat')).toBe('true');
@@ -160,7 +164,7 @@ test('family member: from home, under the account number, to the chooser over th
   expect(body).not.toHaveProperty('DeviceTokenNo');
   expect(body).toMatchObject({ Mobile: '9123456780', Gender: '1', TitleId: '1', IsFamilyMember: true });
 
-  // Back from the chooser shows the form with what was typed.
-  await page.goBack();
-  await expect(page.getByLabel('Patient Name')).toHaveValue('Kiran Narayanan');
+  // Its arrow asks before leaving the app, as on any start of the chooser.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByText('Do you want to exit an App')).toBeVisible();
 });
