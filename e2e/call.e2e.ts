@@ -195,8 +195,12 @@ test('a paid tele appointment: the call-status check opens the call at once; end
   const channel = (await call.getAttribute('data-channel'))!;
   expect(channel.trim()).toBe(channel);
 
-  await remote(request, 'join', { channel });
+  // The doctor joins with the camera still off: the cell stays dark until the first frame comes.
+  await remote(request, 'join', { channel, video: false });
   await expect(call).toHaveAttribute('data-call-state', 'in-call');
+  await expect(call.getByTestId('remote-video')).toHaveCount(1);
+  await expect(call.getByTestId('remote-video').locator('video')).toHaveCount(0);
+  await remote(request, 'frame', { channel });
   await expect.poll(() => isPlaying(page, 'remote-video')).toBe(true);
   await call.getByRole('button', { name: 'Mute' }).tap();
   await expect(call.getByRole('button', { name: 'Unmute' })).toBeVisible();
