@@ -38,6 +38,14 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(`<a href="${href}">open</a>`)).toBe('<a>open</a>');
   });
 
+  it('treats the areas of an image map as links', () => {
+    const map = (href: string) => `<img usemap="#m"><map name="m"><area shape="default" href="${href}"></map>`;
+    expect(sanitizeHtml(map('javascript:alert(1)'))).not.toContain('href');
+    expect(sanitizeHtml(map('https://x.example/a'))).toContain(
+      '<area shape="default" href="https://x.example/a" rel="noopener noreferrer" target="_blank">',
+    );
+  });
+
   it('keeps web links, opening in a new tab without a handle back', () => {
     expect(sanitizeHtml('<a href="https://tamsel.example/a b">x</a>')).toBe(
       '<a href="https://tamsel.example/a%20b" rel="noopener noreferrer" target="_blank">x</a>',
@@ -79,6 +87,20 @@ describe('HtmlFragment', () => {
     const event = fireEvent.click(screen.getByText('the report'));
     expect(event).toBe(false); // the page itself did not follow the link
     expect(launch).toHaveBeenCalledWith('https://tamsel.example/r.pdf');
+  });
+
+  it('opens a tapped area of an image map through the URL launcher, never in the app itself', () => {
+    const launch = vi.fn(async () => true);
+    setUrlLauncherForTests({ canLaunch: async () => true, launch });
+    render(
+      <HtmlFragment
+        testId="f"
+        html={'<img usemap="#m"><map name="m"><area shape="default" href="https://x.example/a"></map>'}
+      />,
+    );
+    const event = fireEvent.click(screen.getByTestId('f').querySelector('area')!);
+    expect(event).toBe(false);
+    expect(launch).toHaveBeenCalledWith('https://x.example/a');
   });
 
   it('shows line breaks of joined texts only when asked, with or without markup, and keeps "null" in words', () => {

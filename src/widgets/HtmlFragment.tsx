@@ -11,10 +11,10 @@
  *
  * What survives: ordinary HTML (text formatting, lists, tables, images). Removed: scripts, styles (the
  * <style> element and style attributes), frames, embedded objects, forms and their controls, <meta>,
- * <link>, <base>, SVG and MathML, and every event attribute. A link keeps its address only when that is
- * an absolute http(s) address, and a tap on it opens the address outside the app through the URL
- * launcher; an image keeps its source only when it is http(s) or a data: image. Wide tables scroll
- * sideways inside the fragment instead of widening the screen.
+ * <link>, <base>, SVG and MathML, and every event attribute. A link (or an image map's area) keeps its
+ * address only when that is an absolute http(s) address, and a tap on it opens the address outside the app
+ * through the URL launcher; an image keeps its source only when it is http(s) or a data: image. Wide tables
+ * scroll sideways inside the fragment instead of widening the screen.
  */
 import createDOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
@@ -55,7 +55,8 @@ function instance(): ReturnType<typeof createDOMPurify> {
   const p = createDOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
-    if (el.tagName === 'A') {
+    // The areas of an image map are links as well.
+    if (el.tagName === 'A' || el.tagName === 'AREA') {
       const href = el.getAttribute('href');
       const ok = href === null ? null : launchableUrl(href.trim());
       if (ok) {
@@ -104,7 +105,7 @@ const BASE_STYLE: CSSProperties = { overflowWrap: 'anywhere', maxWidth: '100%' }
 /** Opens a tapped link outside the app; the fragment itself never navigates. */
 function onFragmentClick(e: MouseEvent<HTMLDivElement>): void {
   const target = e.target as Element | null;
-  const link = target?.closest?.('a');
+  const link = target?.closest?.('a, area');
   if (!link || !e.currentTarget.contains(link)) return;
   e.preventDefault();
   const href = link.getAttribute('href');
