@@ -100,12 +100,13 @@ const preferences = () =>
 
 const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 async function request(path) {
-  for (let i = 0; i < 500; i++) {
+  const deadline = performance.now() + 10000;
+  for (;;) {
     const k = waiting.findIndex((w) => w.request.url.endsWith(path));
     if (k >= 0) return waiting.splice(k, 1)[0];
+    if (performance.now() > deadline) throw new Error('no request to ' + path);
     await new Promise((r) => setTimeout(r, 0));
   }
-  throw new Error('no request to ' + path);
 }
 
 let drawnHook;
@@ -157,28 +158,47 @@ window.benchChart = async (kind) => {
   return answerChart();
 };
 
-/** Opens the lab detail page and answers its request with n rows: time until the rows are laid out. */
+/** Waits (polling each task) until test() holds; fails after 10 s. */
+async function until(test) {
+  const deadline = performance.now() + 10000;
+  while (!test()) {
+    if (performance.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+/**
+ * Opens the lab detail page and answers its request with n rows: the time until its first rows are laid out
+ * (the page builds rows as they come near the screen), then each step of scrolling to the end, until all n
+ * rows are built.
+ */
 window.benchLab = async (n) => {
   const bytes = labRows(n);
   const labService0 = { DiagSampleId: 9001, EncodedDate: '05/03/2021', LabNo: 8812, OPIP: 'O', ServiceId: 301, ServiceName: 'Complete Blood Count' };
   const page = mount(() => h(labPage.Lab_details_List, { service: labService0, deps: { service: labService, preferences } }));
   const pending = await request('/PatientLabInfoDetails');
+  const list = () => page.host.querySelector('[data-testid=lab-detail-list]');
+  const rows = () => list()?.querySelector('[data-testid=staggered-list]')?.children.length ?? 0;
   const t0 = performance.now();
   pending.resolve({ status: 200, headers: JSON_TYPE, bytes });
-  let rowsShown = 0;
-  for (;;) {
-    const list = page.host.querySelector('[data-testid=lab-detail-list]');
-    if (list && list.textContent.includes('Parameter number ' + (n - 1))) break;
-    await new Promise((r) => setTimeout(r, 0));
-  }
+  await until(() => list()?.textContent.includes('Parameter number 0'));
   void page.host.getBoundingClientRect();
-  void document.body.offsetHeight;
   const t1 = performance.now();
-  rowsShown = page.host.querySelectorAll('[data-testid=lab-detail-list] > * > *').length;
   await nextFrame();
   const frame = performance.now() - t0;
+  const first = rows();
+  let stepMax = 0;
+  while (!list().textContent.includes('Parameter number ' + (n - 1))) {
+    const before = rows();
+    const s0 = performance.now();
+    list().scrollTop = list().scrollHeight;
+    await until(() => rows() > before);
+    void page.host.getBoundingClientRect();
+    await nextFrame();
+    stepMax = Math.max(stepMax, performance.now() - s0);
+  }
   page.unmount();
-  return { drawn: t1 - t0, frame, items: rowsShown };
+  return { drawn: t1 - t0, frame, items: first, stepMax };
 };
 `;
 
@@ -331,6 +351,7 @@ try {
       cold: samples[0],
       drawn: stat(warm, 'drawn'),
       frame: stat(warm, 'frame'),
+      step: stat(warm, 'stepMax'),
     });
   } else {
     rows.push({
@@ -354,9 +375,14 @@ try {
     const ok = r.drawn.median < GOAL_MS;
     failed ||= !ok;
     console.log(
-      `- ${r.label} (${r.items} drawn): reply to drawn median ${ms(r.drawn.median)}, p90 ${ms(r.drawn.p90)}; ` +
+      `- ${r.label}: reply to drawn median ${ms(r.drawn.median)}, p90 ${ms(r.drawn.p90)}; ` +
         `to next frame median ${ms(r.frame.median)}; first run ${ms(r.cold.drawn)} ${ok ? 'OK' : 'OVER GOAL'}`,
     );
+    if (r.step)
+      console.log(
+        `  (${r.items} rows built first; scrolling to row 300, the slowest step from scroll to the next frame: ` +
+          `median ${ms(r.step.median)}, p90 ${ms(r.step.p90)})`,
+      );
     if (r.firstOpen)
       console.log(`  (first chart of the opening, chart chunk loading included: ${ms(r.firstOpen.drawn)})`);
   }
