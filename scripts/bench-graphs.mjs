@@ -178,7 +178,8 @@ window.benchLab = async (n) => {
   const page = mount(() => h(labPage.Lab_details_List, { service: labService0, deps: { service: labService, preferences } }));
   const pending = await request('/PatientLabInfoDetails');
   const list = () => page.host.querySelector('[data-testid=lab-detail-list]');
-  const rows = () => list()?.querySelector('[data-testid=staggered-list]')?.children.length ?? 0;
+  // Rows built so far, counted by their names, whatever the list's markup.
+  const rows = () => (list()?.textContent.split('Parameter number ').length ?? 1) - 1;
   const t0 = performance.now();
   pending.resolve({ status: 200, headers: JSON_TYPE, bytes });
   await until(() => list()?.textContent.includes('Parameter number 0'));
@@ -188,11 +189,13 @@ window.benchLab = async (n) => {
   const frame = performance.now() - t0;
   const first = rows();
   let stepMax = 0;
-  while (!list().textContent.includes('Parameter number ' + (n - 1))) {
+  const all = () => list().textContent.includes('Parameter number ' + (n - 1));
+  while (!all()) {
     const before = rows();
     const s0 = performance.now();
     list().scrollTop = list().scrollHeight;
-    await until(() => rows() > before);
+    // Rows near the screen are built without a scroll too, so the last ones may come in meanwhile.
+    await until(() => rows() > before || all());
     void page.host.getBoundingClientRect();
     await nextFrame();
     stepMax = Math.max(stepMax, performance.now() - s0);
@@ -380,7 +383,7 @@ try {
     );
     if (r.step)
       console.log(
-        `  (${r.items} rows built first; scrolling to row 300, the slowest step from scroll to the next frame: ` +
+        `  (${r.items} rows built by then; scrolling to row 300, the slowest step from scroll to rows built and the next frame: ` +
           `median ${ms(r.step.median)}, p90 ${ms(r.step.p90)})`,
       );
     if (r.firstOpen)
