@@ -144,7 +144,8 @@ test('the vital graph from the vital list: landscape, Bar and Line, every period
 
   await page.getByRole('button', { name: 'Graph' }).tap();
   await expect(page.getByText('Vital Graph View')).toBeVisible({ timeout: 10_000 });
-  expect(locks).toEqual(['landscape']);
+  // The lock reaches the test through an exposed function, which may land after the title shows.
+  await expect.poll(() => locks.filter((o) => o === 'landscape')).toEqual(['landscape']);
   expect(page.viewportSize()).toEqual(LANDSCAPE);
   await expect(page.getByRole('button', { name: 'Period' })).toHaveText('3 Month');
   await expect(page.getByRole('button', { name: 'Field' })).toHaveText('Pulse');
@@ -200,7 +201,7 @@ test('the vital graph from the vital list: landscape, Bar and Line, every period
 
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('button', { name: 'Graph' })).toBeVisible();
-  expect(locks.at(-1)).toBe('portrait');
+  await expect.poll(() => locks.at(-1)).toBe('portrait');
   expect(page.viewportSize()).toEqual(PORTRAIT);
   await shot(page, 'graphs-vital-list-after');
 
@@ -274,7 +275,8 @@ test('the lab graph from the lab detail page: the numeric parameters, Bar and Li
 
   await page.getByRole('button', { name: 'Graph' }).tap();
   await expect(page.getByText('Lab Graph View')).toBeVisible({ timeout: 10_000 });
-  expect(locks).toEqual(['landscape']);
+  // The lock reaches the test through an exposed function, which may land after the title shows.
+  await expect.poll(() => locks.filter((o) => o === 'landscape')).toEqual(['landscape']);
   await expect(page.getByTestId('graph-selectors').getByText('Ravi Kumar')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Period' })).toHaveText('3 Month');
   await expect(page.getByRole('button', { name: 'Field' })).toHaveText('Haemoglobin');
@@ -319,7 +321,7 @@ test('the lab graph from the lab detail page: the numeric parameters, Bar and Li
 
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByText('Haemoglobin', { exact: true })).toBeVisible();
-  expect(locks.at(-1)).toBe('portrait');
+  await expect.poll(() => locks.at(-1)).toBe('portrait');
   expect(page.viewportSize()).toEqual(PORTRAIT);
   await shot(page, 'graphs-lab-details-after', { atRest: true });
 });
