@@ -17,6 +17,9 @@ const top = (page: Page) => pages(page).last();
 const invoiceBodies = (request: APIRequestContext) => sentBodies(request, '/api/Zentrel/GetInvoiceList');
 const cards = (page: Page) => top(page).getByTestId('invoice-card');
 const RECEIPT_PATH = '/PatientDetails/PrintInvoicereceipt.aspx';
+// Headless Chromium leaves a dialog's barrier out of a plain screenshot over a scrolling list; a clipped one
+// shows the screen as drawn.
+const WHOLE = { atRest: true, clip: { x: 0, y: 0, width: 412, height: 915 } };
 
 /** Home on 31 May 2026 (both the phone and the stand-in), then the invoice list. */
 async function openInvoices(page: Page, request: APIRequestContext, prefs?: Parameters<typeof openHome>[1]) {
@@ -73,7 +76,7 @@ test('invoices: the last 30 months, a search by 6 months, by invoice number, the
     await expect(filter.getByRole('radio', { checked: true })).toHaveCount(1); // "All"
     await filter.getByText('6 Months').tap();
     await expect(filter.getByRole('radio', { name: '6 Months' })).toBeChecked();
-    await shot(page, 'invoices-filter', { atRest: true });
+    await shot(page, 'invoices-filter', WHOLE);
   });
   expect(await invoiceBodies(request)).toEqual([
     { RegistrationNo: '', MobileNo: '9876543210', FromDate: '2025-12-01', ToDate: '2026-05-31', InvoiceNo: '' },
@@ -122,7 +125,7 @@ test('invoices of a family member, and receipts that are missing or no PDF', asy
     await filter.getByRole('combobox', { name: 'Patient' }).tap();
     await page.getByRole('option', { name: 'Arjun Narayanan' }).tap();
     await expect(filter.getByRole('combobox', { name: 'Patient' })).toContainText('Arjun Narayanan');
-    await shot(page, 'invoices-filter-patient', { atRest: true });
+    await shot(page, 'invoices-filter-patient', WHOLE);
   });
   expect(await invoiceBodies(request)).toEqual([
     { RegistrationNo: 'TMS/24/001003', MobileNo: '', FromDate: '2025-05-31', ToDate: '2026-05-31', InvoiceNo: '' },
@@ -137,6 +140,22 @@ test('invoices of a family member, and receipts that are missing or no PDF', asy
   await expect(top(page).getByText('The document was not found.')).toBeVisible();
   await shot(page, 'invoices-receipt-missing');
   await top(page).getByRole('button', { name: 'Back' }).tap();
+
+  // A range picked on the calendars is sent as picked and shown day first.
+  await clearRequests(request);
+  await search(page, async (filter) => {
+    await filter.getByText('Date Range', { exact: true }).tap();
+    await filter.getByLabel('Pick start date').fill('2024-06-01');
+    await filter.getByLabel('Pick end date').fill('2025-06-30');
+    await expect(filter.getByLabel('Start Date', { exact: true })).toHaveValue('01-06-2024');
+    await expect(filter.getByLabel('End Date', { exact: true })).toHaveValue('30-06-2025');
+    await shot(page, 'invoices-filter-range', WHOLE);
+  });
+  expect(await invoiceBodies(request)).toEqual([
+    { RegistrationNo: 'TMS/24/001003', MobileNo: '', FromDate: '2024-06-01', ToDate: '2025-06-30', InvoiceNo: '' },
+  ]);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toContainText('Arjun Narayanan');
 
   // Lakshmi's receipt page that fails on the server answers HTML.
   await search(page, async (filter) => {
