@@ -123,7 +123,7 @@ export function Lab_Sensitivity_Card__List({
     <div
       data-testid="sensitivity-row"
       style={{
-        // At least the spec'd 50 points; an organism line with a two-line antibiotic needs more.
+        // At least 50 points; an organism line with a two-line antibiotic needs more.
         minHeight: 50,
         background: '#fff',
         borderRadius: 4,
