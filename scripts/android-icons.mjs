@@ -1,11 +1,8 @@
 // Draws the Android shell's launcher icons and start pictures from the app's own icon (public/favicon.svg),
 // in headless Chromium. Run after changing the icon: node scripts/android-icons.mjs
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium, root } from './benchKit.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const res = `${root}android/app/src/main/res`;
 const svg = readFileSync(`${root}public/favicon.svg`, 'utf8');
 // The icon's own colour behind the adaptive icon's foreground.
@@ -27,19 +24,7 @@ const splashes = {
   'drawable-port-xxxhdpi/splash.png': [1280, 1920],
 };
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROME_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const browser = await launchChromium([]);
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 async function draw(path, width, height, body, background = 'transparent') {
   await page.setViewportSize({ width, height });

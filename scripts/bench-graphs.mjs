@@ -2,38 +2,29 @@
 // points (bar and line), the lab detail page with 300 parameter rows from its reply to its rows laid out, and
 // the sizes of the lazy chart chunk and of the start-up chunk.
 // Run: npm run bench:graphs [-- --runs 20] [-- --shots e2e-shots]
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 /* global window */
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import {
+  arg,
+  buildApp,
+  buildBenchPage,
+  header,
+  kb,
+  launchChromium,
+  measure,
+  ms,
+  openBenchPage,
+  runsArg,
+  stat,
+  withTempDir,
+} from './benchKit.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const arg = (name) => {
-  const i = process.argv.indexOf(name);
-  return i > 0 ? process.argv[i + 1] : undefined;
-};
-const RUNS = Number(arg('--runs') ?? 15);
+const RUNS = runsArg(15);
 const SHOTS = arg('--shots');
-const WARM_UP = 3;
 const GOAL_MS = 50;
 const CHART_GOAL_KB = 60;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROME_PATH');
-}
 
 // The page's own code: the real screens inside the app's navigator and theme, their replies coming through the
 // real REST frame from a transport the page answers by hand, so the time starts when the reply's bytes arrive.
@@ -206,16 +197,9 @@ window.benchLab = async (n) => {
 `;
 
 /** Gzip sizes of a production build of the app: the start-up chunk and the lazy chart chunk. */
-async function chunkSizes() {
-  const out = mkdtempSync(join(tmpdir(), 'bench-graphs-app-'));
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      mode: 'standin',
-      logLevel: 'warn',
-      build: { outDir: out, emptyOutDir: true, manifest: true, copyPublicDir: false },
-    });
+function chunkSizes() {
+  return withTempDir('bench-graphs-app-', async (out) => {
+    await buildApp(out, { manifest: true, copyPublicDir: false });
     const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'));
     const gz = (file) => gzipSync(readFileSync(join(out, file))).length;
     const closure = (chunk, seen = new Set()) => {
@@ -242,97 +226,32 @@ async function chunkSizes() {
       extra: extra.reduce((n, f) => n + gz(f), 0),
       startupHasChart: [...startup].some((f) => readFileSync(join(out, f), 'utf8').includes('barValueLabels')),
     };
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
-const out = mkdtempSync(join(tmpdir(), 'bench-graphs-'));
-const ENTRY_ID = '\0bench-graphs-entry.js';
-try {
+await withTempDir('bench-graphs-', async (out) => {
   const sizes = await chunkSizes();
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'standin',
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'bench-graphs-entry',
-        resolveId: (id) => (id === 'bench-graphs-entry.js' ? ENTRY_ID : undefined),
-        load: (id) => (id === ENTRY_ID ? ENTRY : undefined),
-      },
-    ],
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      copyPublicDir: false,
-      manifest: false,
-      rollupOptions: { input: 'bench-graphs-entry.js', output: { entryFileNames: 'bench.js' } },
-    },
-  });
-
-  const css = readdirSync(join(out, 'app'), { withFileTypes: true })
-    .filter((f) => f.isFile() && f.name.endsWith('.css'))
-    .map((f) => `<link rel="stylesheet" href="/app/${f.name}">`)
-    .join('');
-  writeFileSync(
-    join(out, 'index.html'),
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">${css}</head>` +
-      `<body style="margin:0"><script type="module" src="/bench.js"></script></body></html>`,
-  );
-
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.png': 'image/png',
-    '.svg': 'image/svg+xml',
-    '.woff2': 'font/woff2',
-    '.woff': 'font/woff',
-  };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const serve = (page) =>
-    page.route('http://bench.local/**', (route) => {
-      const path = decodeURIComponent(new URL(route.request().url()).pathname);
-      const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
-      const file = [join(out, rel), join(root, 'public', rel)].find((f) => !f.includes('..') && existsSync(f));
-      if (!file) return route.fulfill({ status: 404, body: '' });
-      return route.fulfill({
-        status: 200,
-        body: readFileSync(file),
-        contentType: types[extname(file)] ?? 'application/octet-stream',
-      });
-    });
-
-  const stat = (samples, key) => {
-    const xs = samples.map((s) => s[key]).sort((a, b) => a - b);
-    return { median: xs[Math.floor(xs.length / 2)], p90: xs[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))] };
-  };
+  await buildBenchPage(out, 'bench-graphs', ENTRY, 'width=device-width');
+  const browser = await launchChromium();
   const rows = [];
 
   // The graphs, in a landscape phone viewport as they are used.
-  const landscape = await browser.newPage({ viewport: { width: 915, height: 412 }, deviceScaleFactor: 1 });
-  await serve(landscape);
-  await landscape.goto('http://bench.local/');
-  await landscape.waitForFunction(() => Array.isArray(window.benchAvailable));
+  const landscape = await openBenchPage(browser, out, { viewport: { width: 915, height: 412 } });
   const available = await landscape.evaluate(() => window.benchAvailable);
   const first = await landscape.evaluate(() => window.openGraph());
   for (const [kind, label] of [
     ['bar', 'bar chart, 365 points'],
     ['line', 'line chart, 365 points'],
   ]) {
-    const samples = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) samples.push(await landscape.evaluate((k) => window.benchChart(k), kind));
+    const { cold, warm } = await measure(RUNS, () => landscape.evaluate((k) => window.benchChart(k), kind));
     if (SHOTS) {
       mkdirSync(SHOTS, { recursive: true });
       await landscape.screenshot({ path: join(SHOTS, `bench-graph-${kind}.png`) });
     }
-    const warm = samples.slice(WARM_UP);
     rows.push({
       label,
-      items: samples[0].items,
-      cold: samples[0],
+      items: cold.items,
+      cold,
       drawn: stat(warm, 'drawn'),
       frame: stat(warm, 'frame'),
     });
@@ -341,17 +260,12 @@ try {
 
   // The lab detail page, in a portrait phone viewport.
   if (available.includes('lab')) {
-    const portrait = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-    await serve(portrait);
-    await portrait.goto('http://bench.local/');
-    await portrait.waitForFunction(() => Array.isArray(window.benchAvailable));
-    const samples = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) samples.push(await portrait.evaluate((n) => window.benchLab(n), 300));
-    const warm = samples.slice(WARM_UP);
+    const portrait = await openBenchPage(browser, out);
+    const { cold, warm } = await measure(RUNS, () => portrait.evaluate((n) => window.benchLab(n), 300));
     rows.push({
       label: 'lab detail page, 300 parameter rows',
-      items: samples[0].items,
-      cold: samples[0],
+      items: cold.items,
+      cold,
       drawn: stat(warm, 'drawn'),
       frame: stat(warm, 'frame'),
       step: stat(warm, 'stepMax'),
@@ -364,11 +278,7 @@ try {
   }
   await browser.close();
 
-  const ms = (x) => `${x.toFixed(1)} ms`;
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(
-    `Chromium ${chromiumPath()}, production build, ${RUNS} runs after ${WARM_UP} warm-up runs; goal < ${GOAL_MS} ms`,
-  );
+  console.log(header(RUNS, `; goal < ${GOAL_MS} ms`));
   let failed = false;
   for (const r of rows) {
     if (r.note) {
@@ -400,6 +310,4 @@ try {
       `${sizes.startupHasChart ? 'HOLDS CHART CODE' : 'no chart code in it'}`,
   );
   process.exitCode = failed ? 1 : 0;
-} finally {
-  rmSync(out, { recursive: true, force: true });
-}
+});

@@ -1,37 +1,33 @@
 // Render time of the invoice list with 1000 invoices, and the time from opening a five-page receipt to its
 // first page drawn, measured in Chromium on a production build of the views; then the size of the lazy PDF
 // chunk and of the start-up chunk in the app's own build. Run: npm run bench:invoices [-- --runs 20]
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 /* global window */
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import {
+  BENCH_URL,
+  buildApp,
+  buildBenchPage,
+  chromiumPath,
+  kb,
+  launchChromium,
+  measure,
+  ms,
+  openBenchPage,
+  repeat,
+  runsArg,
+  stat,
+  WARM_UP,
+  withTempDir,
+} from './benchKit.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
-const WARM_UP = 3;
+const RUNS = runsArg(15);
 const LIST_GOAL_MS = 50;
 const FIRST_PAGE_GOAL_MS = 500;
 const INVOICES = 1000;
 const PAGES = 5;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROME_PATH');
-}
 
 /** A receipt of `pages` A4 pages of bill lines, as the billing server prints a long stay. */
 async function receipt(pages) {
@@ -165,24 +161,10 @@ window.benchPdf = async (url) => {
 window.benchReady = true;
 `;
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const ms = (x) => `${x.toFixed(1)} ms`;
-const stat = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)], p90: s[Math.min(s.length - 1, Math.floor(s.length * 0.9))] };
-};
-
 /** The app's own build: what loads at start-up, and the lazy pdf.js chunk and its worker. */
-async function sizes() {
-  const out = mkdtempSync(join(tmpdir(), 'bench-invoices-app-'));
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      mode: 'standin',
-      logLevel: 'error',
-      build: { outDir: out, emptyOutDir: true, copyPublicDir: false, manifest: true },
-    });
+function sizes() {
+  return withTempDir('bench-invoices-app-', async (out) => {
+    await buildApp(out, { copyPublicDir: false, manifest: true }, 'error');
     const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'));
     const entry = Object.values(manifest).find((c) => c.isEntry);
     const seen = new Set();
@@ -204,94 +186,41 @@ async function sizes() {
       pdfChunk: { raw: raw(pdf.file), gzip: gz(pdf.file) },
       worker: worker ? { raw: raw(`app/${worker}`), gzip: gz(`app/${worker}`) } : undefined,
     };
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
-const out = mkdtempSync(join(tmpdir(), 'bench-invoices-'));
-const ENTRY_ID = '\0bench-invoices-entry.js';
-try {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'standin',
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'bench-invoices-entry',
-        resolveId: (id) => (id === 'bench-invoices-entry.js' ? ENTRY_ID : undefined),
-        load: (id) => (id === ENTRY_ID ? ENTRY : undefined),
-      },
-    ],
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      copyPublicDir: false,
-      manifest: false,
-      rollupOptions: { input: 'bench-invoices-entry.js', output: { entryFileNames: 'bench.js' } },
-    },
-  });
-  const css = readdirSync(join(out, 'app'), { withFileTypes: true })
-    .filter((f) => f.isFile() && f.name.endsWith('.css'))
-    .map((f) => `<link rel="stylesheet" href="/app/${f.name}">`)
-    .join('');
-  writeFileSync(
-    join(out, 'index.html'),
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=412">${css}</head>` +
-      `<body style="margin:0"><script type="module" src="/bench.js"></script></body></html>`,
-  );
+await withTempDir('bench-invoices-', async (out) => {
+  await buildBenchPage(out, 'bench-invoices', ENTRY);
   const pdfBytes = await receipt(PAGES);
 
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.mjs': 'text/javascript',
-    '.css': 'text/css',
-    '.png': 'image/png',
-    '.svg': 'image/svg+xml',
-    '.woff2': 'font/woff2',
-    '.woff': 'font/woff',
-  };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  await page.route('http://bench.local/**', (route) => {
-    const path = decodeURIComponent(new URL(route.request().url()).pathname);
-    if (path === '/receipt.pdf') return route.fulfill({ status: 200, body: pdfBytes, contentType: 'application/pdf' });
-    const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
-    const file = [join(out, rel), join(root, 'public', rel)].find((f) => !f.includes('..') && existsSync(f));
-    if (!file) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({
-      status: 200,
-      body: readFileSync(file),
-      contentType: types[extname(file)] ?? 'application/octet-stream',
-    });
+  const browser = await launchChromium();
+  const page = await openBenchPage(browser, out, {
+    ready: () => window.benchReady === true,
+    extra: (path) =>
+      path === '/receipt.pdf' ? { status: 200, body: pdfBytes, contentType: 'application/pdf' } : undefined,
   });
-  await page.goto('http://bench.local/');
-  await page.waitForFunction(() => window.benchReady === true);
 
-  const list = [];
-  for (let i = 0; i < WARM_UP + RUNS; i++) list.push(await page.evaluate((n) => window.benchList(n), INVOICES));
-  const pdf = [];
+  const list = await measure(RUNS, () => page.evaluate((n) => window.benchList(n), INVOICES));
   // The first opening loads pdf.js and its worker; the later ones find them in the browser's cache.
-  for (let i = 0; i < 1 + Math.min(RUNS, 10); i++)
-    pdf.push(await page.evaluate((u) => window.benchPdf(u), 'http://bench.local/receipt.pdf'));
+  const pdf = await repeat(1 + Math.min(RUNS, 10), () =>
+    page.evaluate((u) => window.benchPdf(u), `${BENCH_URL}receipt.pdf`),
+  );
   await browser.close();
 
   const size = await sizes();
 
-  const listRender = stat(list.slice(WARM_UP).map((s) => s.render));
-  const listFrame = stat(list.slice(WARM_UP).map((s) => s.frame));
-  const pdfWarm = stat(pdf.slice(1).map((s) => s.ms));
+  const listRender = stat(list.warm, 'render');
+  const listFrame = stat(list.warm, 'frame');
+  const pdfWarm = stat(pdf.slice(1), 'ms');
   const listOk = listRender.median < LIST_GOAL_MS;
   const pdfOk = pdf[0].ms < FIRST_PAGE_GOAL_MS;
   const sizeOk = !size.startupHasPdf;
   console.log(`Chromium ${chromiumPath()}, production build; list ${RUNS} runs after ${WARM_UP} warm-up runs`);
   console.log(
-    `- invoice list, ${INVOICES} invoices (${list[0].items} cards built, last one reached by scrolling: ` +
-      `${list.every((s) => s.lastShown) ? 'yes' : 'NO'}): render+layout median ${ms(listRender.median)}, ` +
+    `- invoice list, ${INVOICES} invoices (${list.cold.items} cards built, last one reached by scrolling: ` +
+      `${list.samples.every((s) => s.lastShown) ? 'yes' : 'NO'}): render+layout median ${ms(listRender.median)}, ` +
       `p90 ${ms(listRender.p90)}; to next frame median ${ms(listFrame.median)}; first (cold) run ` +
-      `${ms(list[0].render)}; goal < ${LIST_GOAL_MS} ms ${listOk ? 'OK' : 'OVER GOAL'}`,
+      `${ms(list.cold.render)}; goal < ${LIST_GOAL_MS} ms ${listOk ? 'OK' : 'OVER GOAL'}`,
   );
   console.log(
     `- ${PAGES}-page receipt, opening to first page drawn (${pdf[0].pages} pages, page 1 ${pdf[0].width} px wide, ` +
@@ -306,6 +235,4 @@ try {
     `- start-up chunk: ${kb(size.startup)} gzip; pdf.js ${size.startupHasPdf ? 'IS IN IT' : 'not in it'} ${sizeOk ? 'OK' : 'FAILED'}`,
   );
   process.exitCode = listOk && pdfOk && sizeOk ? 0 : 1;
-} finally {
-  rmSync(out, { recursive: true, force: true });
-}
+});

@@ -1,31 +1,17 @@
 // Render time of the appointment list (500 appointments) and of the call-invitation list (200 invitations),
 // measured in Chromium on a production build of the two views. Run: npm run bench:lists [-- --runs 20]
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
-/* global window */
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import {
+  buildBenchPage,
+  launchChromium,
+  openBenchPage,
+  printRenderRows,
+  renderCases,
+  runsArg,
+  withTempDir,
+} from './benchKit.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
-const WARM_UP = 3;
+const RUNS = runsArg(15);
 const GOAL_MS = 50;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROME_PATH');
-}
 
 // The page's own code: both lists inside the app's navigator and theme, with made-up data.
 const ENTRY = `
@@ -131,107 +117,19 @@ window.bench = async (kind, n) => {
 };
 `;
 
-const out = mkdtempSync(join(tmpdir(), 'bench-lists-'));
-const ENTRY_ID = '\0bench-lists-entry.js';
-try {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'standin',
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'bench-lists-entry',
-        resolveId: (id) => (id === 'bench-lists-entry.js' ? ENTRY_ID : undefined),
-        load: (id) => (id === ENTRY_ID ? ENTRY : undefined),
-      },
+await withTempDir('bench-lists-', async (out) => {
+  await buildBenchPage(out, 'bench-lists', ENTRY);
+  const browser = await launchChromium();
+  const page = await openBenchPage(browser, out);
+  const rows = await renderCases(
+    page,
+    RUNS,
+    [
+      ['appointments', 500, 'appointment list, 500 appointments'],
+      ['invitations', 200, 'invitation list, 200 invitations'],
     ],
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      copyPublicDir: false,
-      manifest: false,
-      rollupOptions: { input: 'bench-lists-entry.js', output: { entryFileNames: 'bench.js' } },
-    },
-  });
-
-  const css = readdirSync(join(out, 'app'), { withFileTypes: true })
-    .filter((f) => f.isFile() && f.name.endsWith('.css'))
-    .map((f) => `<link rel="stylesheet" href="/app/${f.name}">`)
-    .join('');
-  writeFileSync(
-    join(out, 'index.html'),
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=412">${css}</head>` +
-      `<body style="margin:0"><script type="module" src="/bench.js"></script></body></html>`,
+    'not measured: the view is not exported',
   );
-
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.png': 'image/png',
-    '.svg': 'image/svg+xml',
-    '.woff2': 'font/woff2',
-    '.woff': 'font/woff',
-  };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  await page.route('http://bench.local/**', (route) => {
-    const path = decodeURIComponent(new URL(route.request().url()).pathname);
-    const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
-    const file = [join(out, rel), join(root, 'public', rel)].find((f) => !f.includes('..') && existsSync(f));
-    if (!file) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({
-      status: 200,
-      body: readFileSync(file),
-      contentType: types[extname(file)] ?? 'application/octet-stream',
-    });
-  });
-  await page.goto('http://bench.local/');
-  await page.waitForFunction(() => Array.isArray(window.benchAvailable));
-  const available = await page.evaluate(() => window.benchAvailable);
-
-  const cases = [
-    ['appointments', 500, 'appointment list, 500 appointments'],
-    ['invitations', 200, 'invitation list, 200 invitations'],
-  ];
-  const rows = [];
-  for (const [kind, n, label] of cases) {
-    if (!available.includes(kind)) {
-      rows.push({ label, note: 'not measured: the view is not exported' });
-      continue;
-    }
-    const samples = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++)
-      samples.push(await page.evaluate(([k, c]) => window.bench(k, c), [kind, n]));
-    const cold = samples[0];
-    const warm = samples.slice(WARM_UP);
-    const stat = (key) => {
-      const xs = warm.map((s) => s[key]).sort((a, b) => a - b);
-      return { median: xs[Math.floor(xs.length / 2)], p90: xs[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))] };
-    };
-    rows.push({ label, items: cold.items, cold, render: stat('render'), frame: stat('frame') });
-  }
   await browser.close();
-
-  const ms = (x) => `${x.toFixed(1)} ms`;
-  console.log(
-    `Chromium ${chromiumPath()}, production build, ${RUNS} runs after ${WARM_UP} warm-up runs; goal < ${GOAL_MS} ms`,
-  );
-  let failed = false;
-  for (const r of rows) {
-    if (r.note) {
-      console.log(`- ${r.label}: ${r.note}`);
-      continue;
-    }
-    const ok = r.render.median < GOAL_MS;
-    failed ||= !ok;
-    console.log(
-      `- ${r.label} (${r.items} cards): render+layout median ${ms(r.render.median)}, p90 ${ms(r.render.p90)}; ` +
-        `to next frame median ${ms(r.frame.median)}; first (cold) run ${ms(r.cold.render)} ${ok ? 'OK' : 'OVER GOAL'}`,
-    );
-  }
-  process.exitCode = failed ? 1 : 0;
-} finally {
-  rmSync(out, { recursive: true, force: true });
-}
+  process.exitCode = printRenderRows(rows, RUNS, GOAL_MS, 'cards') ? 0 : 1;
+});

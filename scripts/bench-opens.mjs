@@ -2,15 +2,12 @@
 // Consult Doctor and Profile, in Chromium at CPU x1 and x4 against a production build and the stand-in.
 // Run: npm run bench:opens [-- --runs 5]
 // It starts the stand-in on its fixed ports, so it runs under the shared port lock (it takes it itself).
-import { execSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
 /* global window, document, requestAnimationFrame, MutationObserver, addEventListener */
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { buildApp, contentTypes, launchChromium, root, runsArg, withTempDir } from './benchKit.mjs';
 
 const LOCK = '/tmp/tamsel-ports.lock';
 if (!process.env.TAMSEL_PORTS_LOCKED) {
@@ -25,99 +22,77 @@ if (!process.env.TAMSEL_PORTS_LOCKED) {
 }
 
 async function main() {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const runsArg = process.argv.indexOf('--runs');
-  const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+  const RUNS = runsArg(5);
   const GOAL_MS = 100;
   const PORTAL = 'http://127.0.0.1:7789';
 
-  const out = mkdtempSync(join(tmpdir(), 'bench-opens-'));
-  let standin;
-  let server;
-  let browser;
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      mode: 'standin',
-      logLevel: 'warn',
-      build: { outDir: out, emptyOutDir: true },
-    });
+  await withTempDir('bench-opens-', async (out) => {
+    let standin;
+    let server;
+    let browser;
+    try {
+      await buildApp(out);
 
-    standin = spawn('npx', ['tsx', 'hospital-standin/main.ts', '--test-hooks'], {
-      cwd: root,
-      stdio: 'ignore',
-      detached: true,
-    });
-    await waitFor(`${PORTAL}/dev/health`);
+      standin = spawn('npx', ['tsx', 'hospital-standin/main.ts', '--test-hooks'], {
+        cwd: root,
+        stdio: 'ignore',
+        detached: true,
+      });
+      await waitFor(`${PORTAL}/dev/health`);
 
-    // The built app, as a static server with the single-page fallback (what vite preview serves).
-    const types = {
-      '.html': 'text/html',
-      '.js': 'text/javascript',
-      '.css': 'text/css',
-      '.png': 'image/png',
-      '.jpg': 'image/jpeg',
-      '.svg': 'image/svg+xml',
-      '.woff2': 'font/woff2',
-      '.woff': 'font/woff',
-      '.json': 'application/json',
-    };
-    server = createServer((req, res) => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      const rel = normalize(path).replace(/^([/\\])+/, '');
-      let file = join(out, rel);
-      if (rel.includes('..') || !existsSync(file) || statSync(file).isDirectory()) file = join(out, 'index.html');
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
-    });
-    await new Promise((r) => server.listen(0, '127.0.0.1', r));
-    const appUrl = `http://127.0.0.1:${server.address().port}/`;
+      // The built app, as a static server with the single-page fallback (what vite preview serves).
+      server = createServer((req, res) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+        const rel = normalize(path).replace(/^([/\\])+/, '');
+        let file = join(out, rel);
+        if (rel.includes('..') || !existsSync(file) || statSync(file).isDirectory()) file = join(out, 'index.html');
+        res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+        createReadStream(file).pipe(res);
+      });
+      await new Promise((r) => server.listen(0, '127.0.0.1', r));
+      const appUrl = `http://127.0.0.1:${server.address().port}/`;
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
-    });
+      browser = await launchChromium(['--no-first-run', '--disable-background-networking', '--disable-quic']);
 
-    const screens = ['chooser', 'home', 'Consult Doctor', 'Profile'];
-    const results = {};
-    for (const rate of [1, 4]) {
-      const samples = Object.fromEntries(screens.map((s) => [s, []]));
-      for (let run = 0; run < RUNS; run++) {
-        await fetch(`${PORTAL}/dev/reset`, { method: 'POST' });
-        const times = await oneRun(browser, appUrl, rate);
-        for (const s of screens) samples[s].push(times[s]);
+      const screens = ['chooser', 'home', 'Consult Doctor', 'Profile'];
+      const results = {};
+      for (const rate of [1, 4]) {
+        const samples = Object.fromEntries(screens.map((s) => [s, []]));
+        for (let run = 0; run < RUNS; run++) {
+          await fetch(`${PORTAL}/dev/reset`, { method: 'POST' });
+          const times = await oneRun(browser, appUrl, rate);
+          for (const s of screens) samples[s].push(times[s]);
+        }
+        results[rate] = samples;
       }
-      results[rate] = samples;
-    }
 
-    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    console.log(
-      `First opens, tap to first content, median of ${RUNS} runs (each a fresh browser profile); goal < ${GOAL_MS} ms at x1`,
-    );
-    console.log(`${'screen'.padEnd(16)}${'CPU x1'.padStart(10)}${'CPU x4'.padStart(10)}   runs at x1 (ms)`);
-    const missed = [];
-    for (const s of screens) {
-      const m1 = median(results[1][s]);
-      const m4 = median(results[4][s]);
-      if (m1 >= GOAL_MS) missed.push(`${s} by ${(m1 - GOAL_MS).toFixed(0)} ms`);
+      const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
       console.log(
-        `${s.padEnd(16)}${`${m1.toFixed(0)} ms`.padStart(10)}${`${m4.toFixed(0)} ms`.padStart(10)}   ${results[1][s].map((x) => x.toFixed(0)).join(', ')}`,
+        `First opens, tap to first content, median of ${RUNS} runs (each a fresh browser profile); goal < ${GOAL_MS} ms at x1`,
       );
-    }
-    console.log(missed.length ? `goal missed: ${missed.join('; ')}` : 'goal met for every first open at x1');
-  } finally {
-    await browser?.close();
-    server?.close();
-    if (standin?.pid) {
-      try {
-        process.kill(-standin.pid, 'SIGTERM');
-      } catch {
-        // already gone
+      console.log(`${'screen'.padEnd(16)}${'CPU x1'.padStart(10)}${'CPU x4'.padStart(10)}   runs at x1 (ms)`);
+      const missed = [];
+      for (const s of screens) {
+        const m1 = median(results[1][s]);
+        const m4 = median(results[4][s]);
+        if (m1 >= GOAL_MS) missed.push(`${s} by ${(m1 - GOAL_MS).toFixed(0)} ms`);
+        console.log(
+          `${s.padEnd(16)}${`${m1.toFixed(0)} ms`.padStart(10)}${`${m4.toFixed(0)} ms`.padStart(10)}   ${results[1][s].map((x) => x.toFixed(0)).join(', ')}`,
+        );
+      }
+      console.log(missed.length ? `goal missed: ${missed.join('; ')}` : 'goal met for every first open at x1');
+    } finally {
+      await browser?.close();
+      server?.close();
+      if (standin?.pid) {
+        try {
+          process.kill(-standin.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
       }
     }
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
 /**
@@ -193,16 +168,4 @@ async function waitFor(url) {
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${url} did not answer`);
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROME_PATH');
 }

@@ -1,33 +1,22 @@
 // The case sheet of a large out-patient visit (5 blocks, 200 medication rows, 30 templates of 20 fields):
 // the assembly of its rows and the case-sheet view's render, measured in Chromium on a production build.
 // Run: npm run bench:records [-- --runs 20]
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
 /* global window */
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import {
+  buildBenchPage,
+  header,
+  launchChromium,
+  measure,
+  ms as msOf,
+  openBenchPage,
+  runsArg,
+  stat,
+  withTempDir,
+} from './benchKit.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
-const WARM_UP = 3;
+const RUNS = runsArg(15);
 const ASSEMBLY_GOAL_MS = 5;
 const RENDER_GOAL_MS = 50;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROME_PATH');
-}
 
 // The page's own code: the case-sheet view inside the app's navigator and theme, with made-up data.
 const ENTRY = `
@@ -101,86 +90,24 @@ window.bench = async (kind) => {
 window.benchReady = true;
 `;
 
-const out = mkdtempSync(join(tmpdir(), 'bench-records-'));
-const ENTRY_ID = '\0bench-records-entry.js';
-try {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'standin',
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'bench-records-entry',
-        resolveId: (id) => (id === 'bench-records-entry.js' ? ENTRY_ID : undefined),
-        load: (id) => (id === ENTRY_ID ? ENTRY : undefined),
-      },
-    ],
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      copyPublicDir: false,
-      manifest: false,
-      rollupOptions: { input: 'bench-records-entry.js', output: { entryFileNames: 'bench.js' } },
-    },
-  });
+await withTempDir('bench-records-', async (out) => {
+  await buildBenchPage(out, 'bench-records', ENTRY);
+  const browser = await launchChromium();
+  const page = await openBenchPage(browser, out, { ready: () => window.benchReady === true });
 
-  const css = readdirSync(join(out, 'app'), { withFileTypes: true })
-    .filter((f) => f.isFile() && f.name.endsWith('.css'))
-    .map((f) => `<link rel="stylesheet" href="/app/${f.name}">`)
-    .join('');
-  writeFileSync(
-    join(out, 'index.html'),
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=412">${css}</head>` +
-      `<body style="margin:0"><script type="module" src="/bench.js"></script></body></html>`,
-  );
-
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.png': 'image/png',
-    '.svg': 'image/svg+xml',
-    '.woff2': 'font/woff2',
-    '.woff': 'font/woff',
-  };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  await page.route('http://bench.local/**', (route) => {
-    const path = decodeURIComponent(new URL(route.request().url()).pathname);
-    const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
-    const file = [join(out, rel), join(root, 'public', rel)].find((f) => !f.includes('..') && existsSync(f));
-    if (!file) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({
-      status: 200,
-      body: readFileSync(file),
-      contentType: types[extname(file)] ?? 'application/octet-stream',
-    });
-  });
-  await page.goto('http://bench.local/');
-  await page.waitForFunction(() => window.benchReady === true);
-
-  const stat = (xs) => {
-    const s = [...xs].sort((a, b) => a - b);
-    return { median: s[Math.floor(s.length / 2)], p90: s[Math.min(s.length - 1, Math.floor(s.length * 0.9))] };
-  };
-  const assembly = [];
-  for (let i = 0; i < WARM_UP + RUNS; i++) assembly.push(await page.evaluate(() => window.assemble(20)));
+  const assembly = await measure(RUNS, () => page.evaluate(() => window.assemble(20)));
   const views = {};
-  for (const kind of ['view', 'all']) {
-    const samples = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) samples.push(await page.evaluate((k) => window.bench(k), kind));
-    views[kind] = { cold: samples[0], warm: samples.slice(WARM_UP) };
-  }
+  for (const kind of ['view', 'all'])
+    views[kind] = await measure(RUNS, () => page.evaluate((k) => window.bench(k), kind));
   await browser.close();
 
-  const ms = (x) => `${x.toFixed(2)} ms`;
-  const a = stat(assembly.slice(WARM_UP).map((s) => s.ms));
+  const ms = (x) => msOf(x, 2);
+  const a = stat(assembly.warm, 'ms');
   const v = views.view;
-  const r = stat(v.warm.map((s) => s.render));
-  const f = stat(v.warm.map((s) => s.frame));
-  const all = stat(views.all.warm.map((s) => s.render));
-  console.log(`Chromium ${chromiumPath()}, production build, ${RUNS} runs after ${WARM_UP} warm-up runs`);
+  const r = stat(v.warm, 'render');
+  const f = stat(v.warm, 'frame');
+  const all = stat(views.all.warm, 'render');
+  console.log(header(RUNS));
   console.log(`case sheet: ${v.cold.rows} rows (5 blocks, 200 medication rows, 30 templates of 20 fields)`);
   const aOk = a.median < ASSEMBLY_GOAL_MS;
   const rOk = r.median < RENDER_GOAL_MS;
@@ -196,6 +123,4 @@ try {
     `- for comparison, all ${views.all.cold.items} rows built at once: median ${ms(all.median)}, p90 ${ms(all.p90)}`,
   );
   process.exitCode = aOk && rOk ? 0 : 1;
-} finally {
-  rmSync(out, { recursive: true, force: true });
-}
+});

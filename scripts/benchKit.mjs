@@ -1,0 +1,201 @@
+// What the benchmarks share: finding and launching Chromium, building a page of their own from the app's code
+// and serving it to the browser, the measured runs, and how their figures read.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+/* global window */
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+export const WARM_UP = 3;
+export const BENCH_URL = 'http://bench.local/';
+
+/** The value after a command-line flag, e.g. arg('--runs'). */
+export function arg(name) {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+
+/** The number of measured runs: --runs N, or the benchmark's own default. */
+export const runsArg = (fallback) => Number(arg('--runs') ?? fallback);
+
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; set CHROME_PATH');
+}
+
+/** Debian's Chromium, headless, without the GPU; `args` are the flags beyond that. */
+export const launchChromium = (args = ['--no-first-run']) =>
+  chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', ...args] });
+
+/** A fresh temporary folder for `fn`, removed afterwards whatever happens. */
+export async function withTempDir(prefix, fn) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  try {
+    return await fn(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A production build of the app itself (stand-in mode) into `outDir`. */
+export const buildApp = (outDir, options = {}, logLevel = 'warn') =>
+  build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'standin',
+    logLevel,
+    build: { outDir, emptyOutDir: true, ...options },
+  });
+
+/**
+ * A production build of a page whose only code is `entry` (it imports the app's modules by their /src paths),
+ * with the app's CSS linked from its index.html.
+ */
+export async function buildBenchPage(outDir, name, entry, viewport = 'width=412') {
+  const file = `${name}-entry.js`;
+  const id = `\0${file}`;
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'standin',
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: `${name}-entry`,
+        resolveId: (x) => (x === file ? id : undefined),
+        load: (x) => (x === id ? entry : undefined),
+      },
+    ],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      manifest: false,
+      rollupOptions: { input: file, output: { entryFileNames: 'bench.js' } },
+    },
+  });
+  const css = readdirSync(join(outDir, 'app'), { withFileTypes: true })
+    .filter((f) => f.isFile() && f.name.endsWith('.css'))
+    .map((f) => `<link rel="stylesheet" href="/app/${f.name}">`)
+    .join('');
+  writeFileSync(
+    join(outDir, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="${viewport}">${css}</head>` +
+      `<body style="margin:0"><script type="module" src="/bench.js"></script></body></html>`,
+  );
+}
+
+export const contentTypes = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+};
+
+/**
+ * Serves the built page (then the app's public folder) to `page` at BENCH_URL, without any port. `extra`
+ * may answer a path itself (a route.fulfill options object) before the files are looked at.
+ */
+export const servePage = (page, outDir, extra = () => undefined) =>
+  page.route(`${BENCH_URL}**`, (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname);
+    const own = extra(path);
+    if (own) return route.fulfill(own);
+    const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
+    const file = [join(outDir, rel), join(root, 'public', rel)].find((f) => !f.includes('..') && existsSync(f));
+    if (!file) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({
+      status: 200,
+      body: readFileSync(file),
+      contentType: contentTypes[extname(file)] ?? 'application/octet-stream',
+    });
+  });
+
+/** A phone-sized page showing the built bench page, once `ready` holds in it. */
+export async function openBenchPage(browser, outDir, { viewport = { width: 412, height: 915 }, ready, extra } = {}) {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  await servePage(page, outDir, extra);
+  await page.goto(BENCH_URL);
+  await page.waitForFunction(ready ?? (() => Array.isArray(window.benchAvailable)));
+  return page;
+}
+
+/** `count` runs of `fn`, one after another: their samples. */
+export async function repeat(count, fn) {
+  const samples = [];
+  for (let i = 0; i < count; i++) samples.push(await fn(i));
+  return samples;
+}
+
+/** WARM_UP + runs runs of `fn`: the first (cold) sample and those after the warm-up. */
+export async function measure(runs, fn) {
+  const samples = await repeat(WARM_UP + runs, fn);
+  return { samples, cold: samples[0], warm: samples.slice(WARM_UP) };
+}
+
+/** Median and 90th percentile of numbers, or of one key of samples. */
+export function stat(xs, key) {
+  const s = (key === undefined ? [...xs] : xs.map((x) => x[key])).sort((a, b) => a - b);
+  return { median: s[Math.floor(s.length / 2)], p90: s[Math.min(s.length - 1, Math.floor(s.length * 0.9))] };
+}
+
+export const ms = (x, digits = 1) => `${x.toFixed(digits)} ms`;
+export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+/** The first line of a benchmark's figures. */
+export const header = (runs, rest = '') =>
+  `Chromium ${chromiumPath()}, production build, ${runs} runs after ${WARM_UP} warm-up runs${rest}`;
+
+/**
+ * Measures each [kind, n, label] case with window.bench(kind, n) in the page; a kind the page does not offer
+ * gets `missing` as its note.
+ */
+export async function renderCases(page, runs, cases, missing) {
+  const available = await page.evaluate(() => window.benchAvailable);
+  const rows = [];
+  for (const [kind, n, label] of cases) {
+    if (!available.includes(kind)) {
+      rows.push({ label, note: missing });
+      continue;
+    }
+    const { cold, warm } = await measure(runs, () => page.evaluate(([k, c]) => window.bench(k, c), [kind, n]));
+    rows.push({ label, items: cold.items, cold, render: stat(warm, 'render'), frame: stat(warm, 'frame') });
+  }
+  return rows;
+}
+
+/** Prints the rows of renderCases against the goal; true if every measured median met it. */
+export function printRenderRows(rows, runs, goal, noun) {
+  console.log(header(runs, `; goal < ${goal} ms`));
+  let failed = false;
+  for (const r of rows) {
+    if (r.note) {
+      console.log(`- ${r.label}: ${r.note}`);
+      continue;
+    }
+    const ok = r.render.median < goal;
+    failed ||= !ok;
+    console.log(
+      `- ${r.label} (${r.items} ${noun}): render+layout median ${ms(r.render.median)}, p90 ${ms(r.render.p90)}; ` +
+        `to next frame median ${ms(r.frame.median)}; first (cold) run ${ms(r.cold.render)} ${ok ? 'OK' : 'OVER GOAL'}`,
+    );
+  }
+  return !failed;
+}
