@@ -90,8 +90,9 @@ test('a wrong code shows the server’s message and keeps the screen', async ({ 
 
 for (const [what, script] of [
   ['a server error', { status: 500, body: '{"Message":"An error has occurred."}', delayMs: 1500 }],
-  // Chromium resends a POST once when a reused keep-alive connection drops, so the fresh one drops too.
-  ['a dropped connection', { drop: true, delayMs: 800, times: 2 }],
+  // Chromium resends a POST when a reused keep-alive connection drops, once per pooled (also preconnected)
+  // connection, so every attempt drops until the stand-in is reset.
+  ['a dropped connection', { drop: true, delayMs: 800, times: 0 }],
 ] as const) {
   test(`the code request after ${what}: the loader closes with a message`, async ({ page, request }) => {
     await scriptReply(request, { path: CODE_PATH, ...script });

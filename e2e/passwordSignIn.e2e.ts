@@ -68,8 +68,9 @@ test('checks and a wrong password show their messages and send nothing or stay',
 
 for (const [name, plan] of [
   ['a server error', { status: 500, body: '{"Message":"An error has occurred."}' }],
-  // Chromium resends a POST once when a reused keep-alive connection drops, so the fresh one drops too.
-  ['a dropped connection', { drop: true, times: 2 }],
+  // Chromium resends a POST when a reused keep-alive connection drops, once per pooled (also preconnected)
+  // connection, so every attempt drops until the stand-in is reset.
+  ['a dropped connection', { drop: true, times: 0 }],
 ] as const) {
   test(`${name} on sign-in shows the failure message and the button works again`, async ({ page, request }) => {
     await openPasswordSignIn(page);
