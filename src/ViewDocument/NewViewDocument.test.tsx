@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BasicUrl } from '../ApiClient/BasicUrl';
-import { MyServicePost } from '../ApiClient/MyServicePost';
-import type { HttpTransport } from '../platform/http';
-import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator';
+import { HOME_ROUTE_NAME } from '../platform/navigator';
 import { setUrlLauncherForTests } from '../platform/urlLauncher';
-import AppTheme from '../widgets/AppTheme';
 import { NewViewDocument } from './NewViewDocument';
+import { openOverHome, servePortal, type PortalAnswer, type SentRequest } from '../test/portalFake';
 
 const PATIENT = { RegistrationId: 1001, RegistrationNo: 'TMS/24/001001', PatientName: 'Ravi Kumar' };
 
@@ -51,42 +49,14 @@ const DOCS = [
   doc('scan.PDF', '50011_3_scan.PDF', 'patient', 'Ultrasound'),
 ];
 
-let sent: Array<{ path: string; body: unknown }> = [];
+let sent: SentRequest[] = [];
 let launched: string[] = [];
 
-function serve(answers: Record<string, { status?: number; json: unknown }>) {
-  const transport: HttpTransport = {
-    async send(request) {
-      const path = request.url.replace(/^.*\/api\/Zentrel/, '');
-      sent.push({ path, body: JSON.parse(String(request.body)) });
-      const a = answers[path] ?? { status: 404, json: {} };
-      return {
-        status: a.status ?? 200,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        bytes: new TextEncoder().encode(JSON.stringify(a.json)),
-      };
-    },
-  };
-  const create = MyServicePost.create;
-  vi.spyOn(MyServicePost, 'create').mockImplementation(() => create('http://127.0.0.1:9/api/Zentrel', { transport }));
+function serve(answers: Record<string, PortalAnswer>) {
+  servePortal(answers, sent);
 }
 
-function open() {
-  const nav = new NavigatorState();
-  render(
-    <NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <h1>Home</h1>, { name: HOME_ROUTE_NAME })} />,
-  );
-  act(() => {
-    void nav.push(
-      pageRoute(() => (
-        <AppTheme>
-          <NewViewDocument patient={PATIENT} />
-        </AppTheme>
-      )),
-    );
-  });
-  return nav;
-}
+const open = () => openOverHome(() => <NewViewDocument patient={PATIENT} />);
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

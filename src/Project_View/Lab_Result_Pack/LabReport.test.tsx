@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MyServicePost } from '../../ApiClient/MyServicePost';
-import type { HttpTransport } from '../../platform/http';
-import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator';
+import { HOME_ROUTE_NAME, pageRoute } from '../../platform/navigator';
 import { routes } from '../../screens';
-import AppTheme from '../../widgets/AppTheme';
 import { LabReport } from './LabReport';
 import type { MobLabInfoArray } from './Lab_Report_Response';
+import { openOverHome, servePortal, type PortalAnswer, type SentRequest } from '../../test/portalFake';
 
 const PATIENT = { RegistrationId: 1001, RegistrationNo: 'TMS/24/001001', PatientName: 'Ravi Kumar' };
 
@@ -52,42 +50,13 @@ const SERVICES = [
   service('Thyroid Profile', '', '16/12/2026'),
 ];
 
-let sent: Array<{ path: string; body: unknown }> = [];
-type Answer = { status?: number; json: unknown };
+let sent: SentRequest[] = [];
 
-function serve(answers: Record<string, Answer>) {
-  const transport: HttpTransport = {
-    async send(request) {
-      const path = request.url.replace(/^.*\/api\/Zentrel/, '');
-      sent.push({ path, body: JSON.parse(String(request.body)) });
-      const a = answers[path] ?? { status: 404, json: {} };
-      return {
-        status: a.status ?? 200,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        bytes: new TextEncoder().encode(JSON.stringify(a.json)),
-      };
-    },
-  };
-  const create = MyServicePost.create;
-  vi.spyOn(MyServicePost, 'create').mockImplementation(() => create('http://127.0.0.1:9/api/Zentrel', { transport }));
+function serve(answers: Record<string, PortalAnswer>) {
+  servePortal(answers, sent);
 }
 
-function open() {
-  const nav = new NavigatorState();
-  render(
-    <NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <h1>Home</h1>, { name: HOME_ROUTE_NAME })} />,
-  );
-  act(() => {
-    void nav.push(
-      pageRoute(() => (
-        <AppTheme>
-          <LabReport patient={PATIENT} />
-        </AppTheme>
-      )),
-    );
-  });
-  return nav;
-}
+const open = () => openOverHome(() => <LabReport patient={PATIENT} />);
 
 const VISITS = {
   VisitHistory: [visit('50011', '14/12/2026', 'O'), visit('50013', '10/08/2026', 'I')],
