@@ -5,11 +5,12 @@ import { splashRoute, type SplashProps } from './NewLogin/SplashScreen';
 import { hasAppEnded, onAppExit } from './platform/appExit';
 import { initLocalNotifications } from './platform/localNotifications';
 import { log } from './platform/log';
-import { NavigatorHost } from './platform/navigator';
+import { NavigatorHost, setScreenRenderer } from './platform/navigator';
 import { setPreferredOrientations } from './platform/orientation';
 import { openPreferences, type PreferenceStore } from './platform/preferences';
 import { appPushClient } from './platform/push/appPushClient';
 import type { PushClient } from './platform/push/PushClient';
+import { renderScreen, startLoading } from './screenSlot';
 import { callRoute } from './Video_Call/callRoutes';
 import { GlobalVariable } from './Video_Call/GlobalVariable';
 import { isPatientSignedIn, registerCallPushHandlers } from './Video_Call/handleCallPush';
@@ -19,6 +20,9 @@ export interface RootDeps {
   initLocalNotifications: () => Promise<void>;
   openPreferences: () => Promise<PreferenceStore>;
 }
+
+// Routes name their screens; the registry behind this renderer draws them.
+setScreenRenderer(renderScreen, startLoading);
 
 const appDeps: RootDeps = { pushClient: appPushClient, initLocalNotifications, openPreferences };
 

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import type { Reply } from '../ApiClient/MyServicePost';
 import { NavigatorState, pageRoute, type Route } from '../platform/navigator';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/preferences';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { CODE_REQUEST_FAILED, SAVE_FAILED } from '../Patient_Registration_pack/registrationRules';
 import {
   flush,

@@ -3,7 +3,7 @@ import { CommonStrAndKey as K } from '../CommonClass/CommonStrAndKey';
 import type { PatientList } from '../NewLogin/Model/PatientList';
 import { log } from '../platform/log';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import {
   RegistrationForm,
   RegistrationFormState,

@@ -7,7 +7,7 @@ import { chooseFacility, chosenFacilityFor } from '../MultiFacility_Doctor/chose
 import { TransportError, type HttpTransport } from '../platform/http';
 import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute, type Route } from '../platform/navigator';
 import { createMemoryPreferenceStore, setPreferencesForTests } from '../platform/preferences';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import AppTheme from '../widgets/AppTheme';
 import { Favourite_Doctor, Favourite_DoctorState, matchesOf } from './Favourite_Doctor';
 import type { Favourite_Doctor_Response, GetDoctorListArrayy } from './Favourite_Doctor_Response';

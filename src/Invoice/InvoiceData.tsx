@@ -1,7 +1,7 @@
 import { Loading } from '../CommonClass/Loading';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { useScreenState } from '../platform/ScreenState';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { ACCENT } from '../widgets/AppTheme';
 import { CubeGridSpinner } from '../widgets/spinners/CubeGridSpinner';
 import { StandardAppBar } from '../widgets/StandardAppBar';

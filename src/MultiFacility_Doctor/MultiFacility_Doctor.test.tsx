@@ -6,7 +6,7 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import type { HttpTransport } from '../platform/http';
 import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute, type Route } from '../platform/navigator';
 import { createMemoryPreferenceStore, setPreferencesForTests } from '../platform/preferences';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import AppTheme from '../widgets/AppTheme';
 import { chosenFacilityFor } from './chosenFacility';
 import { MultiFacility_Doctor, MultiFacility_DoctorState } from './MultiFacility_Doctor';

@@ -8,7 +8,7 @@ import { VerifyOtpResponseOTP, VerifyPatinetList } from '../OTPLogin/VerifyOtpRe
 import { setAnimationsEnabled } from '../anim';
 import { NavigatorHost, NavigatorState, pageRoute, type Route } from '../platform/navigator';
 import { createMemoryPreferenceStore, setPreferencesForTests, type PreferenceStore } from '../platform/preferences';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { chooserValues, MultiPatientCard } from './MultiPatientCard';
 import { _Multi_patient_NewState, listedPatients, Multi_patient_New, type ChooserDeps } from './Multi_patient_New';
 

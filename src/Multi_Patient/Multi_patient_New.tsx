@@ -13,7 +13,7 @@ import { exitApp } from '../platform/appExit';
 import { log } from '../platform/log';
 import { useNavigator, useRoute, type NavigatorState, type Route } from '../platform/navigator';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import AppTheme, { ACCENT } from '../widgets/AppTheme';
 import { MultiPatientCard } from './MultiPatientCard';
 

@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { useIsCurrentRoute, useNavigator, useRoute, type NavigatorState, type Route } from '../platform/navigator';
 import { setPreferredOrientations } from '../platform/orientation';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { openPleaseWait } from '../widgets/PleaseWaitLoader';
 import { showSnackBar } from '../widgets/SnackBars';
 import { LoginRequestOTP } from './LoginRequestOTP';

@@ -7,7 +7,7 @@ import { useNavigator, useRoute, type NavigatorState, type Route } from '../plat
 import type { PreferenceStore } from '../platform/preferences';
 import { appPushClient } from '../platform/push/appPushClient';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { openPleaseWait } from '../widgets/PleaseWaitLoader';
 import { showSnackBar } from '../widgets/SnackBars';
 import { fieldSx, SignInBackdrop, usePortrait, wideButtonSx } from './Login_Screen';

@@ -18,7 +18,7 @@ import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { appPushClient } from '../platform/push/appPushClient';
 import { useScreenState, ScreenState } from '../platform/ScreenState';
 import { canLaunch, launch } from '../platform/urlLauncher';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { ACCENT } from '../widgets/AppTheme';
 import { showSnackBar } from '../widgets/SnackBars';
 import { ForgotPasswordDialog, LoadingDialog, type ForgotPasswordHost } from './ForgotPasswordDialog';

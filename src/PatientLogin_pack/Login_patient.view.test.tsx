@@ -8,7 +8,7 @@ import { NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator'
 import { createMemoryPreferenceStore, setPreferencesForTests } from '../platform/preferences';
 import { setAppPushClientForTests } from '../platform/push/appPushClient';
 import { createFakePushClient } from '../platform/push/fakePushClient';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { resetSnackBarsForTests } from '../widgets/SnackBars';
 import { Login_patient } from './Login_patient';
 

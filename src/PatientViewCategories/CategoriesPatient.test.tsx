@@ -19,7 +19,7 @@ import { CategoriesPatient, _CardGridScreenState } from './CategoriesPatient';
 vi.mock('../platform/permissions', () => ({ requestCameraAndMicrophone: vi.fn(async () => true) }));
 vi.mock('../platform/orientation', () => ({ setPreferredOrientations: vi.fn(async () => {}) }));
 // The screens the home screen opens, as plain marked pages.
-vi.mock('../screens', async () => {
+vi.mock('../routes', async () => {
   const { pageRoute } = await import('../platform/navigator');
   const stub = (label: string) => (name?: string) => pageRoute(() => <p>{label}</p>, name ? { name } : {});
   return {

@@ -27,7 +27,7 @@ import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ACCESS_TOKEN_KEY, protectedStorage, type ProtectedStorage } from '../platform/protectedStorage';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { launch } from '../platform/urlLauncher';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import AppTheme from '../widgets/AppTheme';
 import { BannerCarousel } from '../widgets/BannerCarousel';
 import { StandardAppBar } from '../widgets/StandardAppBar';

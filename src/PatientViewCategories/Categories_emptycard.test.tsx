@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { Categories_emptycard, MY_APPOINTMENT_ROUTE_NAME, tileActions } from './Categories_emptycard';
 
-vi.mock('../screens', async () => {
+vi.mock('../routes', async () => {
   const { pageRoute } = await import('../platform/navigator');
   const stub = (label: string) => vi.fn(() => pageRoute(() => <p>{label}</p>));
   return {

@@ -5,7 +5,7 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { log } from '../platform/log';
 import { useNavigator, type NavigatorState } from '../platform/navigator';
-import { routes } from '../screens';
+import { routes } from '../routes';
 
 /** What a tile's action needs: the navigator holding the home screen, and the home screen's patient. */
 export interface TileContext {

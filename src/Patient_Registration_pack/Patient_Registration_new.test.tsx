@@ -5,7 +5,7 @@ import type { Reply } from '../ApiClient/MyServicePost';
 import { NavigatorState, pageRoute, type Route } from '../platform/navigator';
 import { createMemoryPreferenceStore } from '../platform/preferences';
 import { resetSnackBarsForTests } from '../widgets/SnackBars';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import type { NewRegistrationResponse } from './NewRegistrationResponse';
 import type { OTPResponse } from './OTPResponse';
 import { _UnRegistrationState, Patient_Registration_new, homePatientOf } from './Patient_Registration_new';

@@ -6,7 +6,7 @@ import type { PatientList } from '../NewLogin/Model/PatientList';
 import { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { log } from '../platform/log';
 import { appPushClient } from '../platform/push/appPushClient';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { NewRegistrationRequest } from './NewRegistrationRequest';
 import type { NewRegistrationResponse } from './NewRegistrationResponse';
 import { OTPRequest } from './OTPRequest';

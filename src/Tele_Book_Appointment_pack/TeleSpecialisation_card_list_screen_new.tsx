@@ -4,7 +4,7 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { Loading } from '../CommonClass/Loading';
 import { log } from '../platform/log';
 import { useNavigator } from '../platform/navigator';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { isSuccess, teleConsultText, useListRequest } from './listRequest';
 import { StaggeredList } from './StaggeredList';
 import { TeleListofSpecialisationRequest } from './TeleListofSpecialisationRequest';

@@ -1,7 +1,7 @@
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { clearChosenFacility } from '../MultiFacility_Doctor/chosenFacility';
 import { useNavigator, type NavigatorState } from '../platform/navigator';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import type { DoctorList } from './TeleFavDoctorResponse';
 import { BookingTile, TilePicture } from './TeleSpecialisation_card';
 

@@ -6,7 +6,7 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { chooseFacility, chosenFacilityFor, clearChosenFacility } from '../MultiFacility_Doctor/chosenFacility';
 import { TransportError, type HttpTransport } from '../platform/http';
 import { NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import AppTheme, { ACCENT } from '../widgets/AppTheme';
 import { ListRequestState } from './listRequest';
 import { TeleDoctorList_card_list_screen, TeleDoctorListLayout } from './TeleDoctorList_card_list_screen';

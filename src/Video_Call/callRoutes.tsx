@@ -1,5 +1,5 @@
-import { pageRoute, type Route } from '../platform/navigator';
-import { FromRegistry } from '../NewLogin/startupRoutes';
+import { screenOf, type Route } from '../platform/navigator';
+import { screenPage } from '../routes';
 import type { CallArgs, CallScreen } from './handleCallPush';
 
 export interface CallOpening {
@@ -10,28 +10,15 @@ export interface CallOpening {
   incoming?: boolean;
 }
 
-const callRoutes = new WeakSet<Route>();
-
 /** The route of a call screen: a plain page route without a name, as every call is pushed. */
 export function callRoute(screen: CallScreen, args: CallArgs, opening: CallOpening = {}): Route {
-  const incoming = opening.incoming === true;
-  // Through the registry loader: push handlers open calls from the start-up chunk, which must not hold it.
-  const route = pageRoute(() => (
-    <FromRegistry
-      view={(r) =>
-        screen === 'CanferenceCall' ? (
-          <r.Screens.CanferenceCall args={args} incoming={incoming} />
-        ) : (
-          <r.Screens.CallPage args={args} incoming={incoming} />
-        )
-      }
-    />
-  ));
-  callRoutes.add(route);
-  return route;
+  return screenPage(screen, { args, incoming: opening.incoming === true });
 }
+
+const callScreens: readonly string[] = ['CallPage', 'CanferenceCall'] satisfies CallScreen[];
 
 /** Whether a route is a call screen's (a navigation that clears the stack keeps a running call in front). */
 export function isCallRoute(route: Route): boolean {
-  return callRoutes.has(route);
+  const screen = screenOf(route)?.screen;
+  return screen !== undefined && callScreens.includes(screen);
 }

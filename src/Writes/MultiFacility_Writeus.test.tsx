@@ -7,7 +7,7 @@ import type {
 } from '../MultiFacility_Doctor/MultiFacility_Doctor_Response';
 import { HOME_ROUTE_NAME, NavigatorState, pageRoute, type Route } from '../platform/navigator';
 import { createMemoryPreferenceStore } from '../platform/preferences';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { MultiFacility_WriteusState } from './MultiFacility_Writeus';
 
 const NOW = new Date(2026, 4, 31, 9, 15);

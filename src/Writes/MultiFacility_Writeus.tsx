@@ -11,7 +11,7 @@ import { log } from '../platform/log';
 import { backToHome, useNavigator, useRoute, type NavigatorState, type Route } from '../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { isSuccess } from '../Tele_Book_Appointment_pack/listRequest';
 import { ACCENT } from '../widgets/AppTheme';
 

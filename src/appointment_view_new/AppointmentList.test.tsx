@@ -6,7 +6,7 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { TransportError } from '../platform/http';
 import { NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator';
 import { createMemoryPreferenceStore, setPreferencesForTests } from '../platform/preferences';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import AppTheme from '../widgets/AppTheme';
 import {
   AppointmentList,

@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { useNavigator, type NavigatorState } from '../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
-import { routes } from '../screens';
+import { routes } from '../routes';
 import { StandardAppBar } from '../widgets/StandardAppBar';
 import { showStyledInfoAlert } from '../widgets/StyledAlert';
 import { useGrowingRows } from '../widgets/useGrowingRows';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HOME_ROUTE_NAME, pageRoute } from '../../platform/navigator';
-import { routes } from '../../screens';
+import { routes } from '../../routes';
 import { LabReport } from './LabReport';
 import type { MobLabInfoArray } from './Lab_Report_Response';
 import { openOverHome, servePortal, type PortalAnswer, type SentRequest } from '../../test/portalFake';

@@ -3,7 +3,7 @@ import { MyServicePost } from '../../ApiClient/MyServicePost';
 import type { VerifyPatinetList } from '../../OTPLogin/VerifyOtpResponseOTP';
 import { log } from '../../platform/log';
 import { useNavigator } from '../../platform/navigator';
-import { routes } from '../../screens';
+import { routes } from '../../routes';
 import { ACCENT } from '../../widgets/AppTheme';
 import {
   replyBody,

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HOME_ROUTE_NAME, pageRoute } from '../../platform/navigator';
 import { createMemoryPreferenceStore, setPreferencesForTests } from '../../platform/preferences';
-import { routes } from '../../screens';
+import { routes } from '../../routes';
 import { ok, patient, showOverHome, status, stubService } from '../visitScreenTestSupport';
 import { dateTitle, shownLines, Vital, vitalPatientName } from './Vital';
 import type { PatietnListArray } from './Vital_Response';

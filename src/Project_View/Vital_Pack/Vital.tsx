@@ -7,7 +7,7 @@ import type { VerifyPatinetList } from '../../OTPLogin/VerifyOtpResponseOTP';
 import { log } from '../../platform/log';
 import { useNavigator, type NavigatorState } from '../../platform/navigator';
 import { openPreferences } from '../../platform/preferences';
-import { routes } from '../../screens';
+import { routes } from '../../routes';
 import { ACCENT } from '../../widgets/AppTheme';
 import {
   GREY_MESSAGE,

@@ -8,7 +8,7 @@ import { useNavigator, type NavigatorState } from '../../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../../platform/ScreenState';
 import { canLaunch, launch } from '../../platform/urlLauncher';
-import { routes } from '../../screens';
+import { routes } from '../../routes';
 import { ACCENT } from '../../widgets/AppTheme';
 import { StandardAppBar } from '../../widgets/StandardAppBar';
 import { OnDemandList } from '../../widgets/visitRecords';

@@ -8,7 +8,7 @@ import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigat
 import { lockOrientation } from '../../platform/orientation';
 import { createMemoryPreferenceStore, setPreferencesForTests } from '../../platform/preferences';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/urlLauncher';
-import { routes } from '../../screens';
+import { routes } from '../../routes';
 import type { MobLabInfoArray } from '../Lab_Result_Pack/Lab_Report_Response';
 import { Lab_details_List } from './Lab_details_List';
 import type { DoctorLabDetails } from './Lab_Details_Response';

@@ -11,6 +11,7 @@ export {
   type DialogRouteOptions,
   type DialogLook,
 } from './Route';
+export { screenRoute, screenOf, setScreenRenderer, type ScreenRef } from './screenRoute';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
 export { useNavigator, useRoute, useIsCurrentRoute } from './hooks';
 export { backToHome, HOME_ROUTE_NAME } from './backToHome';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen } from './screens';
+import { lazyScreen } from './lazyScreen';
 
 const Hello = ({ name }: { name: string }) => <p>Hello {name}</p>;
 

@@ -1,0 +1,111 @@
+import { useEffect, useReducer, type ComponentType } from 'react';
+
+/**
+ * Every feature screen is a lazy chunk, so start-up loads only the start-up screen; the Material theme
+ * comes with the first feature screen.
+ *
+ * A screen whose code (and the theme's) is already loaded renders in the same pass as the route that
+ * shows it: no Suspense boundary, which would hold even a loaded module back for a frame and a reveal
+ * throttle. Until then a blank white page shows, and the screen follows as soon as its code arrives.
+ */
+interface Chunk<T> {
+  /** The loaded value, once there. */
+  current(): T | undefined;
+  /** Starts loading (once); resolves when loaded. A failed load can be started again. */
+  start(): Promise<T>;
+}
+
+function chunk<T>(load: () => Promise<T>): Chunk<T> {
+  let value: T | undefined;
+  let started: Promise<T> | undefined;
+  return {
+    current: () => value,
+    start: () =>
+      (started ??= load().then(
+        (v) => {
+          value = v;
+          return v;
+        },
+        (error: unknown) => {
+          started = undefined;
+          throw error;
+        },
+      )),
+  };
+}
+
+const theme = chunk(() => import('./widgets/AppTheme').then((m) => m.default));
+
+/** Re-renders once every chunk given is loaded; a chunk that fails to load is thrown to the nearest error boundary. */
+function useChunks(chunks: Chunk<unknown>[]): boolean {
+  const [failure, fail] = useReducer(
+    (_: unknown, error: unknown) => ({ error }),
+    undefined as { error: unknown } | undefined,
+  );
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  const ready = chunks.every((c) => c.current() !== undefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    Promise.all(chunks.map((c) => c.start())).then(
+      () => live && loaded(),
+      (error: unknown) => live && fail(error),
+    );
+    return () => {
+      live = false;
+    };
+    // The chunks of one screen never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
+  if (failure) throw failure.error;
+  return ready;
+}
+
+const blankPage = <div style={{ height: '100%', background: '#fff' }} />;
+
+/** Anything whose code can be loaded ahead of its first use. */
+export interface Preloadable {
+  preload(): Promise<void>;
+}
+
+/** A screen loaded on first use; `preload` starts loading it early and resolves once it is there. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** The screens a patient is likely to open from this one: loaded when the browser is idle once it shows. */
+  next?: () => Preloadable[],
+): ComponentType<P> & Preloadable {
+  const code = chunk(load);
+  const chunks: Chunk<unknown>[] = [code, theme];
+  const Screen = (props: P) => {
+    const ready = useChunks(chunks);
+    useEffect(() => (ready && next ? preloadWhenIdle(next()) : undefined), [ready]);
+    const View = code.current();
+    const Theme = theme.current();
+    if (!ready || !View || !Theme) return blankPage;
+    return (
+      <Theme>
+        <View {...props} />
+      </Theme>
+    );
+  };
+  return Object.assign(Screen, {
+    preload: () =>
+      Promise.all(chunks.map((c) => c.start())).then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}
+
+/** Loads the given screens' code when the browser is idle, so the next tap opens them at once. */
+export function preloadWhenIdle(screens: Preloadable[]): () => void {
+  const run = () => {
+    for (const s of screens) void s.preload();
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
