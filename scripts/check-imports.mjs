@@ -29,7 +29,8 @@ function resolveImport(from, spec) {
 }
 
 // Static imports and re-exports (not `import type` / `export type`), side-effect imports, dynamic imports.
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(?!type\s)[^'";]*?from\s+'(\.[^']*)'|(?:^|\n)\s*import\s+'(\.[^']*)'|import\(\s*'(\.[^']*)'\s*\)/g;
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s+(?!type\s)[^'";]*?from\s+'(\.[^']*)'|(?:^|\n)\s*import\s+'(\.[^']*)'|import\(\s*'(\.[^']*)'\s*\)/g;
 
 const graph = new Map();
 for (const file of walk(src)) {
@@ -46,7 +47,8 @@ for (const file of walk(src)) {
 
 const failures = [];
 for (const [file, deps] of graph) {
-  if (deps.has(REGISTRY) && !ALLOWED.has(file)) failures.push(`${file} imports the screen registry: open screens through src/routes.ts`);
+  if (deps.has(REGISTRY) && !ALLOWED.has(file))
+    failures.push(`${file} imports the screen registry: open screens through src/routes.ts`);
 }
 
 // A circle through the registry: a path from the registry back to itself.
@@ -68,4 +70,6 @@ if (failures.length) {
   for (const f of failures) console.error(f);
   process.exit(1);
 }
-console.log(`imports: ${graph.size} modules, the screen registry is imported only by ${[...ALLOWED].join(', ')} and lies on no circle`);
+console.log(
+  `imports: ${graph.size} modules, the screen registry is imported only by ${[...ALLOWED].join(', ')} and lies on no circle`,
+);

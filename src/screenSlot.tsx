@@ -31,7 +31,11 @@ function screenOfRegistry(r: Registry, name: string): ComponentType<object> & { 
 /** Starts loading a route's screen when the route is made (at the tap), not once its blank page has rendered. */
 export function startLoading(ref: ScreenRef): void {
   if (registry) void screenOfRegistry(registry, ref.screen).preload();
-  else void loadRegistry().then((r) => screenOfRegistry(r, ref.screen).preload(), () => undefined);
+  else
+    void loadRegistry().then(
+      (r) => screenOfRegistry(r, ref.screen).preload(),
+      () => undefined,
+    );
 }
 
 function ScreenSlot({ screenRef }: { screenRef: ScreenRef }) {

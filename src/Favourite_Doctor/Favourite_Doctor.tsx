@@ -1,14 +1,9 @@
-import AppBar from '@mui/material/AppBar';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
-import type { ReactNode } from 'react';
 import { BasicUrl } from '../ApiClient/BasicUrl';
 import { MyServicePost } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
-import { Loading } from '../CommonClass/Loading';
 import { clearChosenFacility } from '../MultiFacility_Doctor/chosenFacility';
 import { log } from '../platform/log';
 import { backToHome, useNavigator, useRoute, type NavigatorState, type Route } from '../platform/navigator';
@@ -16,16 +11,10 @@ import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { routes } from '../routes';
 import { isSuccess } from '../Tele_Book_Appointment_pack/listRequest';
-import { ArrowBackIcon, CancelIcon, centredTitle, SearchIcon } from '../Tele_Book_Appointment_pack/bookingIcons';
+import { CancelIcon, SearchIcon } from '../Tele_Book_Appointment_pack/bookingIcons';
+import { BACK_TO_HOME_MS, ListCard, showList, TitleBar } from '../widgets/CardListPage';
 import { Favourite_Doctor_Request } from './Favourite_Doctor_Request';
 import type { Favourite_Doctor_Response, GetDoctorListArrayy } from './Favourite_Doctor_Response';
-
-/** Shown when a reply came and there is nothing to list (a search that matches nobody included). */
-export const NO_RECORD_TEXT = 'No Record Found ';
-/** Shown when the list could not be loaded at all. */
-export const LOAD_FAILED_TEXT = 'Could not load the list. Please try again.';
-/** How long an unsuccessful reply stays on screen before the return to the home screen. */
-export const BACK_TO_HOME_MS = 1000;
 
 export interface Favourite_DoctorData {
   /** The reply, once it came; undefined while waiting or after a failure. */
@@ -124,53 +113,6 @@ export class Favourite_DoctorState extends ScreenState<Favourite_DoctorData> {
     clearChosenFacility();
     void this.navigator.push(routes.multiFacilityDoctor(id, String(doctor.DoctorName ?? '')));
   }
-}
-
-/** The screen's bar: a centred title and a white back arrow. */
-export function TitleBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  return (
-    <AppBar position="static" elevation={4}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="Back" sx={{ color: '#fff' }} onClick={() => navigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1 style={{ ...centredTitle, fontSize: 18 }}>{title}</h1>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
-/** The list area of the favourite and facility screens. */
-export function showList<T>(p: {
-  waiting: boolean;
-  failed: boolean;
-  shown: readonly T[];
-  card: (item: T, index: number) => ReactNode;
-}): ReactNode {
-  if (p.failed) return <p style={{ textAlign: 'center', color: '#9E9E9E', margin: 24 }}>{LOAD_FAILED_TEXT}</p>;
-  if (p.waiting)
-    return (
-      <div style={{ height: 200, display: 'flex' }}>
-        <Loading />
-      </div>
-    );
-  if (p.shown.length === 0) return <p style={{ textAlign: 'center', margin: 24 }}>{NO_RECORD_TEXT}</p>;
-  return <div style={{ padding: '0 8px 8px' }}>{p.shown.map(p.card)}</div>;
-}
-
-/** A tappable white card of the favourite and facility lists. */
-export function ListCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  return (
-    <Paper elevation={2} sx={{ my: 1, borderRadius: 2, overflow: 'hidden' }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 2, fontFamily: 'inherit' }}
-      >
-        {children}
-      </ButtonBase>
-    </Paper>
-  );
 }
 
 /** "Favourite Doctor": the doctors the hospital links to the account; a tap opens the doctor's facilities. */

@@ -1,13 +1,13 @@
 import { BasicUrl } from '../ApiClient/BasicUrl';
 import { MyServicePost } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
-import { BACK_TO_HOME_MS, ListCard, showList, TitleBar } from '../Favourite_Doctor/Favourite_Doctor';
 import { log } from '../platform/log';
 import { backToHome, useNavigator, useRoute, type NavigatorState, type Route } from '../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { routes } from '../routes';
 import { isSuccess } from '../Tele_Book_Appointment_pack/listRequest';
+import { BACK_TO_HOME_MS, CardListPage, ListCard, showList, TitleBar } from '../widgets/CardListPage';
 import { chooseFacility } from './chosenFacility';
 import { MultiFacility_Doctor_Request } from './MultiFacility_Doctor_Request';
 import type { FacilityList, MultiFacility_Doctor_Response } from './MultiFacility_Doctor_Response';
@@ -99,23 +99,20 @@ export function MultiFacility_Doctor({ doctorId, doctorName }: { doctorId: strin
     startFacilities,
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <TitleBar title="Multi Facility" />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
-        {showList({
-          waiting: data.reply === undefined,
-          failed: data.failed,
-          shown: data.shown,
-          card: (facility, i) => (
-            <ListCard key={i} onTap={() => state.openFacility(facility)}>
-              <div style={{ fontSize: 15, fontWeight: 700 }}>{facility.FacilityName}</div>
-              <div style={small}>{`Phone No : ${facility.FacilityPhoneNo ?? ''} `}</div>
-              <div style={small}>{`Address : ${facility.Address ?? ''} `}</div>
-            </ListCard>
-          ),
-        })}
-      </div>
-    </div>
+    <CardListPage bar={<TitleBar title="Multi Facility" />}>
+      {showList({
+        waiting: data.reply === undefined,
+        failed: data.failed,
+        shown: data.shown,
+        card: (facility, i) => (
+          <ListCard key={i} onTap={() => state.openFacility(facility)}>
+            <div style={{ fontSize: 15, fontWeight: 700 }}>{facility.FacilityName}</div>
+            <div style={small}>{`Phone No : ${facility.FacilityPhoneNo ?? ''} `}</div>
+            <div style={small}>{`Address : ${facility.Address ?? ''} `}</div>
+          </ListCard>
+        ),
+      })}
+    </CardListPage>
   );
 }
 

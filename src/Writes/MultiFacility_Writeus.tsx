@@ -1,7 +1,6 @@
 import { BasicUrl } from '../ApiClient/BasicUrl';
 import { MyServicePost } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
-import { BACK_TO_HOME_MS, ListCard, showList } from '../Favourite_Doctor/Favourite_Doctor';
 import { MultiFacility_Doctor_Request } from '../MultiFacility_Doctor/MultiFacility_Doctor_Request';
 import type {
   FacilityList,
@@ -14,6 +13,8 @@ import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { routes } from '../routes';
 import { isSuccess } from '../Tele_Book_Appointment_pack/listRequest';
 import { ACCENT } from '../widgets/AppTheme';
+import { BACK_TO_HOME_MS, CardListPage, ListCard, showList } from '../widgets/CardListPage';
+import { FlatTitleBar } from '../widgets/FlatTitleBar';
 
 export interface MultiFacility_WriteusData {
   /** The reply, once one with a body came. */
@@ -95,44 +96,6 @@ export class MultiFacility_WriteusState extends ScreenState<MultiFacility_Writeu
 
 const detail = { fontSize: 12, fontWeight: 300, color: 'rgba(0, 0, 0, 0.54)', marginTop: 7 } as const;
 
-/** A flat accent bar with a white back arrow and the title (after the arrow, or centred at size 16). */
-export function FlatTitleBar({ title, centred = false }: { title: string; centred?: boolean }) {
-  const navigator = useNavigator();
-  return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 56,
-        padding: '0 4px',
-        background: ACCENT,
-        color: '#fff',
-        flexShrink: 0,
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={() => navigator.pop()}
-        style={{ background: 'none', border: 0, color: '#fff', padding: 12, cursor: 'pointer', display: 'flex' }}
-      >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-        </svg>
-      </button>
-      <h1
-        style={
-          centred
-            ? { flex: 1, margin: '0 48px 0 0', textAlign: 'center', fontSize: 16, fontWeight: 500 }
-            : { margin: '0 0 0 20px', fontSize: 20, fontWeight: 500 }
-        }
-      >
-        {title}
-      </h1>
-    </header>
-  );
-}
-
 /** "Multi Facility" of a contact request: a tap on a facility opens the write-us form for it. */
 export function MultiFacility_Writeus(_props: Record<string, never>) {
   const navigator = useNavigator();
@@ -142,23 +105,20 @@ export function MultiFacility_Writeus(_props: Record<string, never>) {
     startChooser,
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <FlatTitleBar title="Multi Facility" />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
-        {showList({
-          waiting: data.reply === undefined,
-          failed: data.failed,
-          shown: data.facilities,
-          card: (facility, i) => (
-            <ListCard key={i} onTap={() => state.openFacility(facility)}>
-              <div style={{ fontSize: 14, fontWeight: 700, color: ACCENT }}>{facility.FacilityName}</div>
-              <div style={detail}>{`Phone No : ${facility.FacilityPhoneNo ?? ''} `}</div>
-              <div style={{ ...detail, marginBottom: 5 }}>{`Address : ${facility.Address ?? ''} `}</div>
-            </ListCard>
-          ),
-        })}
-      </div>
-    </div>
+    <CardListPage bar={<FlatTitleBar title="Multi Facility" />}>
+      {showList({
+        waiting: data.reply === undefined,
+        failed: data.failed,
+        shown: data.facilities,
+        card: (facility, i) => (
+          <ListCard key={i} onTap={() => state.openFacility(facility)}>
+            <div style={{ fontSize: 14, fontWeight: 700, color: ACCENT }}>{facility.FacilityName}</div>
+            <div style={detail}>{`Phone No : ${facility.FacilityPhoneNo ?? ''} `}</div>
+            <div style={{ ...detail, marginBottom: 5 }}>{`Address : ${facility.Address ?? ''} `}</div>
+          </ListCard>
+        ),
+      })}
+    </CardListPage>
   );
 }
 

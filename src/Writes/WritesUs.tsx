@@ -14,7 +14,7 @@ import { ACCENT } from '../widgets/AppTheme';
 import { DayStrip } from '../widgets/DayStrip';
 import { openOutcomeDialog, showOutcome, type OpenedDialog, type OutcomeKind } from '../widgets/outcomeDialog';
 import { showSnackBar } from '../widgets/SnackBars';
-import { FlatTitleBar } from './MultiFacility_Writeus';
+import { FlatTitleBar } from '../widgets/FlatTitleBar';
 import { WritesUsRequest } from './WritesUsRequest';
 import type { WriteUsResponse } from './WriteUsResponse';
 

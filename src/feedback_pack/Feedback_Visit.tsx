@@ -7,7 +7,7 @@ import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { isSuccess } from '../Tele_Book_Appointment_pack/listRequest';
 import { ACCENT } from '../widgets/AppTheme';
-import { FlatTitleBar } from '../Writes/MultiFacility_Writeus';
+import { FlatTitleBar } from '../widgets/FlatTitleBar';
 import { isFeedbackPending } from './CustomerInfo';
 import { failedView, Feedback_list, NO_RECORD } from './Feedback_list';
 import { LastVisitRequest } from './LastVisitRequest';
