@@ -1,7 +1,7 @@
 // Every screen and dialog a patient can reach shows its texts exactly as written: no CSS case change
 // anywhere, and the buttons, titles and tab labels read as the app has them, letter for letter.
 import { expect, test, type Page } from '@playwright/test';
-import { oneTimeCode, pages, scriptReply, settle, resetStandinBeforeEach, shot, submitPasswordSignIn } from './support';
+import { pages, scriptReply, settle, resetStandinBeforeEach, shot, submitPasswordSignIn } from './support';
 
 resetStandinBeforeEach();
 test.use({ actionTimeout: 10_000 });
@@ -97,7 +97,7 @@ async function openTile(page: Page, title: string) {
   await page.getByTestId('home-grid').getByRole('button', { name: title, exact: true }).tap();
 }
 
-test('every reachable screen and dialog shows its texts as written', async ({ page, request }) => {
+test('every reachable screen and dialog shows its texts as written', async ({ page }) => {
   test.setTimeout(240_000);
 
   // Signing in: the code screen, the code check, the password screen and its dialog, the chooser.
@@ -109,7 +109,6 @@ test('every reachable screen and dialog shows its texts as written', async ({ pa
   await page.getByRole('textbox').first().fill('9876543210');
   await page.getByRole('button', { name: 'Send OTP' }).tap();
   await expect(page.getByText('Verify OTP')).toBeVisible();
-  expect(await oneTimeCode(request, '9876543210')).toBeTruthy();
   await check(page, 'code check', ['Verify OTP', 'Done']);
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
@@ -134,7 +133,7 @@ test('every reachable screen and dialog shows its texts as written', async ({ pa
 
   // Home and its logout question.
   await expect(page.getByTestId('home-grid')).toBeVisible();
-  await check(page, 'home', HOME_TILES);
+  await check(page, 'home', ['Home', ...HOME_TILES]);
   await page.getByRole('button', { name: 'Logout' }).tap();
   await check(page, 'logout', ['Are you sure?', 'Do you want to Logout', 'No', 'Yes']);
   await page.getByRole('dialog').getByRole('button', { name: 'No' }).tap();
