@@ -105,20 +105,15 @@ export class _Multi_patient_NewState extends ScreenState<ChooserState> {
 
 function ExitQuestion() {
   const route = useRoute<boolean>();
-  // Dialogs draw outside the screen's own theme; the actions read as written, not in capitals.
-  const action = { textTransform: 'none', fontSize: 15 } as const;
+  // Dialogs draw outside the screen's own theme: they take the app's font and accent here.
   return (
     <AppTheme>
       <div style={{ minWidth: 280 }}>
         <DialogTitle>Are you sure?</DialogTitle>
         <DialogContent>Do you want to exit an App</DialogContent>
         <DialogActions>
-          <Button onClick={() => route.close(false)} sx={action}>
-            No
-          </Button>
-          <Button onClick={() => route.close(true)} sx={action}>
-            Yes
-          </Button>
+          <Button onClick={() => route.close(false)}>No</Button>
+          <Button onClick={() => route.close(true)}>Yes</Button>
         </DialogActions>
       </div>
     </AppTheme>

@@ -350,8 +350,6 @@ const dialogAction: CSSProperties = {
   color: '#4BBCE7',
   fontSize: 14,
   fontWeight: 500,
-  // The action reads exactly "Update Now", not in capitals.
-  textTransform: 'none',
   cursor: 'pointer',
 };
 

@@ -213,9 +213,9 @@ export const fieldSx = {
   '&:after': { borderBottomColor: white },
 } as const;
 
-export const wideButtonSx = { height: 50, borderRadius: '6px', textTransform: 'none', fontSize: 16 } as const;
+export const wideButtonSx = { height: 50, borderRadius: '6px', fontSize: 16 } as const;
 
-const linkSx = { color: white, textTransform: 'none', fontSize: 15, minWidth: 0 } as const;
+const linkSx = { color: white, fontSize: 15, minWidth: 0 } as const;
 
 /** The code sign-in screen: the mobile number, "Send OTP", and the links to sign up or sign in by password. */
 export function Login_Screen(_props: Record<string, never>) {

@@ -17,9 +17,6 @@ export interface ForgotPasswordHost {
   submitForgotPassword(): void;
 }
 
-// The actions read as written, not in capitals.
-export const action = { textTransform: 'none', fontSize: 15 } as const;
-
 /** The "Enter Mobile" dialog: the account's mobile number, "Cancel" and "Submit". */
 export function ForgotPasswordDialog({ host }: { host: ForgotPasswordHost }) {
   const mobile = useSyncExternalStore(host.subscribe, () => host.state.forgotMobile);
@@ -46,12 +43,8 @@ export function ForgotPasswordDialog({ host }: { host: ForgotPasswordHost }) {
           />
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => host.cancelForgotPassword()} sx={action}>
-            Cancel
-          </Button>
-          <Button onClick={() => host.submitForgotPassword()} sx={action}>
-            Submit
-          </Button>
+          <Button onClick={() => host.cancelForgotPassword()}>Cancel</Button>
+          <Button onClick={() => host.submitForgotPassword()}>Submit</Button>
         </DialogActions>
       </div>
     </AppTheme>

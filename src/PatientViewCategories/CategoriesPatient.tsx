@@ -143,9 +143,6 @@ function BannerCard({ src }: { src: string }) {
   );
 }
 
-// The actions read "No" and "Yes" as written, not in capitals.
-const asWritten = { textTransform: 'none', fontSize: 15 } as const;
-
 function LogoutDialog({ onYes, onNo }: { onYes: () => Promise<void>; onNo: () => void }) {
   const [busy, setBusy] = useState(false);
   // Dialogs are drawn by the navigator, outside the screen's theme.
@@ -157,11 +154,8 @@ function LogoutDialog({ onYes, onNo }: { onYes: () => Promise<void>; onNo: () =>
           <DialogContentText>Do you want to Logout</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={onNo} sx={asWritten}>
-            No
-          </Button>
+          <Button onClick={onNo}>No</Button>
           <Button
-            sx={asWritten}
             onClick={() => {
               if (busy) return;
               setBusy(true);

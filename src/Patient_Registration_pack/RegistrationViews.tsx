@@ -41,7 +41,6 @@ export function RadioItem({ item, onTap }: { item: RadioModel; onTap(): void }) 
         background: item.isSelected ? white : 'transparent',
         color: item.isSelected ? '#000' : white,
         fontSize: 12,
-        textTransform: 'none',
         '&:hover': { background: item.isSelected ? white : 'rgba(255,255,255,0.12)' },
         '& .MuiTouchRipple-child': { backgroundColor: white },
       }}
@@ -264,9 +263,7 @@ export function CodeDialogView({ source }: { source: CodeDialogSource }) {
           slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' } }}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-          <Button onClick={() => source.submitOtp()} sx={{ textTransform: 'none', fontSize: 15 }}>
-            Submit
-          </Button>
+          <Button onClick={() => source.submitOtp()}>Submit</Button>
         </div>
       </div>
     </AppTheme>

@@ -7,8 +7,6 @@ import type { GetDoctorAppointmentSlotJsonListArray } from './TeleAppmt_Slot_Res
 import { convertDateToStringFromatForView, type BookingChoice } from './TeleBooking';
 
 export const REMARKS_MAX = 100;
-// Button labels read as written, not in capitals.
-const asWritten = { textTransform: 'none' } as const;
 
 /** The question of the confirmation: the mode, then on a new line the day and the slot's time. */
 export function bookingQuestion(tele: boolean, day: Date, slot: GetDoctorAppointmentSlotJsonListArray): string {
@@ -49,15 +47,15 @@ function ConformationOfAppointment({ day, slot, tele }: ConfirmProps) {
       title="Remarks"
       actions={
         <>
-          <Button sx={asWritten} disabled={chosen} onClick={() => choose({ isPayNow: true, remarks })}>
+          <Button disabled={chosen} onClick={() => choose({ isPayNow: true, remarks })}>
             Pay Now
           </Button>
           {tele ? (
-            <Button sx={asWritten} disabled={chosen} onClick={() => choose(null)}>
+            <Button disabled={chosen} onClick={() => choose(null)}>
               Cancel
             </Button>
           ) : (
-            <Button sx={asWritten} disabled={chosen} onClick={() => choose({ isPayNow: false, remarks })}>
+            <Button disabled={chosen} onClick={() => choose({ isPayNow: false, remarks })}>
               Pay Later
             </Button>
           )}
@@ -101,14 +99,7 @@ export async function openConformationOfAppointment(navigator: NavigatorState, p
 function AlreadyBooked() {
   const route = useRoute();
   return (
-    <DialogShell
-      title="Already Booked"
-      actions={
-        <Button sx={asWritten} onClick={() => route.close()}>
-          Cancel
-        </Button>
-      }
-    >
+    <DialogShell title="Already Booked" actions={<Button onClick={() => route.close()}>Cancel</Button>}>
       <p style={{ margin: 0, fontSize: 12 }}>This appointment already booked </p>
     </DialogShell>
   );

@@ -62,7 +62,7 @@ export function TeleSpecialisationAndDoctorList(_props: Record<string, never>) {
           textColor="inherit"
           slotProps={{ indicator: { style: { backgroundColor: '#fff', height: 2 } } }}
           sx={{
-            '& .MuiTab-root': { color: '#fff', opacity: 1, textTransform: 'none' },
+            '& .MuiTab-root': { color: '#fff', opacity: 1 },
             '& .MuiTab-root.Mui-selected': { color: '#F2F2F2' },
           }}
         >

@@ -8,7 +8,13 @@ export const ACCENT = '#4BBCE7';
 
 const theme = createTheme({
   palette: { primary: { main: ACCENT, contrastText: '#fff' } },
-  typography: { fontFamily: 'Poppins, Roboto, Arial, sans-serif' },
+  typography: {
+    fontFamily: 'Poppins, Roboto, Arial, sans-serif',
+    // Every text shows exactly as written: Material upper-cases buttons, tabs, floating buttons,
+    // toggle buttons (their `button` style) and overlines unless told otherwise.
+    button: { textTransform: 'none' },
+    overline: { textTransform: 'none' },
+  },
 });
 
 /** The Material theme of the feature screens; loaded with the first of them, not at start-up. */

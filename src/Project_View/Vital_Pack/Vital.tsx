@@ -187,7 +187,7 @@ export function Vital_Card_List({ visit }: { visit: VitalVisit }) {
             variant="extended"
             color="primary"
             onClick={() => openVitalGraph(navigator, patientName)}
-            sx={{ position: 'absolute', right: 16, bottom: 16, color: '#fff', textTransform: 'none' }}
+            sx={{ position: 'absolute', right: 16, bottom: 16, color: '#fff' }}
           >
             <BarChartIcon />
             <span style={{ marginLeft: 8 }}>Graph</span>

@@ -144,7 +144,6 @@ export function TabStrip({
             py: 0,
             px: 1.5,
             minWidth: 0,
-            textTransform: 'none',
             fontSize: 13,
             color: 'rgba(255, 255, 255, 0.6)',
             '&.Mui-selected': { color: '#fff' },
