@@ -5,7 +5,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 /* global window */
-import { PDFDocument, StandardFonts } from 'pdf-lib';
 import {
   BENCH_URL,
   buildApp,
@@ -22,36 +21,18 @@ import {
   WARM_UP,
   withTempDir,
 } from './benchKit.mjs';
+import { receipt } from './receipts.mjs';
 
 const RUNS = runsArg(15);
 const LIST_GOAL_MS = 50;
 const FIRST_PAGE_GOAL_MS = 500;
 const INVOICES = 1000;
 const PAGES = 5;
-
-/** A receipt of `pages` A4 pages of bill lines, as the billing server prints a long stay. */
-async function receipt(pages) {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-  for (let p = 0; p < pages; p++) {
-    const page = doc.addPage([595.28, 841.89]);
-    let y = 790;
-    if (p === 0) {
-      page.drawText('Tamsel Hospital', { x: 48, y, size: 22, font: bold });
-      y -= 40;
-      page.drawText('PAYMENT RECEIPT   Invoice No: IPB/010024', { x: 48, y, size: 15, font: bold });
-      y -= 30;
-    }
-    for (; y > 70; y -= 19) {
-      const line = `Day ${p * 6 + Math.floor((790 - y) / 120) + 1}: Room rent, nursing, medicines and consumables`;
-      page.drawText(line, { x: 48, y, size: 13, font });
-      page.drawText('4,500.00', { x: 480, y, size: 13, font });
-    }
-    page.drawText(`IPB/010024  -  page ${p + 1} of ${pages}`, { x: 48, y: 36, size: 9, font });
-  }
-  return Buffer.from(await doc.save());
-}
+const LONG_PAGES = 2000;
+// A phone's screen: the canvases' pixels grow with the square of its pixel ratio.
+const PHONE_DPR = 3;
+// All of the view's canvases together, at any zoom (the view's own budget).
+const CANVAS_PIXEL_GOAL = 16_000_000;
 
 // The page's own code: the invoice list and the PDF view inside the app's navigator and theme.
 const ENTRY = `
@@ -140,7 +121,7 @@ window.benchPdf = async (url) => {
       const c = m.host.querySelector('[data-testid="pdf-page"][data-drawn="true"]');
       if (c) {
         clearTimeout(give);
-        resolve({ ms: performance.now() - t0, canvas: c });
+        resolve({ ms: performance.now() - t0, canvas: c.tagName === 'CANVAS' ? c : c.querySelector('canvas') });
       } else if (m.host.querySelector('[data-state="failed"]')) {
         clearTimeout(give);
         reject(new Error(m.host.textContent));
@@ -156,6 +137,53 @@ window.benchPdf = async (url) => {
   const pages = m.host.querySelectorAll('[data-testid="pdf-page"]').length;
   m.done();
   return { ms: first.ms, pages, ink, width: c.width };
+};
+
+const canvasPixels = (host) => [...host.querySelectorAll('canvas')].reduce((s, c) => s + c.width * c.height, 0);
+
+/**
+ * Opens the PDF at the address, taps "Zoom in" \`zoomIns\` times, and waits until the view settles (what it
+ * draws and holds no longer changes for 1.5 s; at most 20 s): the canvas pixels it holds then. The view stays
+ * open for the heap to be measured; benchClose closes it.
+ */
+window.benchMemory = async (url, zoomIns) => {
+  const m = mount();
+  window.benchClose = m.done;
+  m.show(h('div', { style: { height: '915px', display: 'flex', flexDirection: 'column' } }, h(PdfView, { url })), false);
+  const t0 = performance.now();
+  const sleep = (t) => new Promise((r) => setTimeout(r, t));
+  while (!m.host.querySelector('[data-testid="pdf-page"][data-drawn="true"]')) {
+    if (performance.now() - t0 > 20000) throw new Error('no page drawn within 20 s');
+    await sleep(50);
+  }
+  for (let i = 0; i < zoomIns; i++) {
+    m.host.querySelector('button[aria-label="Zoom in"]').click();
+    await sleep(400);
+  }
+  let last = '';
+  let since = performance.now();
+  let peak = 0;
+  for (;;) {
+    await sleep(250);
+    const pixels = canvasPixels(m.host);
+    peak = Math.max(peak, pixels);
+    const drawn = m.host.querySelectorAll('[data-testid="pdf-page"][data-drawn="true"]').length;
+    const now = performance.now();
+    if (\`\${pixels}/\${drawn}\` !== last) {
+      last = \`\${pixels}/\${drawn}\`;
+      since = now;
+    }
+    const settled = now - since >= 1500;
+    if (settled || now - t0 > 20000 || pixels > 5e8)
+      return {
+        settled,
+        seconds: (now - t0) / 1000,
+        pixels,
+        peak,
+        canvases: m.host.querySelectorAll('canvas').length,
+        drawn,
+      };
+  }
 };
 
 window.benchReady = true;
@@ -192,6 +220,7 @@ function sizes() {
 await withTempDir('bench-invoices-', async (out) => {
   await buildBenchPage(out, 'bench-invoices', ENTRY);
   const pdfBytes = await receipt(PAGES);
+  const longBytes = await receipt(LONG_PAGES);
 
   const browser = await launchChromium();
   const page = await openBenchPage(browser, out, {
@@ -205,6 +234,33 @@ await withTempDir('bench-invoices-', async (out) => {
   const pdf = await repeat(1 + Math.min(RUNS, 10), () =>
     page.evaluate((u) => window.benchPdf(u), `${BENCH_URL}receipt.pdf`),
   );
+
+  // Memory on a phone's pixel ratio: a long receipt opened, and a short one zoomed to the top.
+  const phone = await openBenchPage(browser, out, {
+    deviceScaleFactor: PHONE_DPR,
+    ready: () => window.benchReady === true,
+    extra: (path) =>
+      path === '/receipt.pdf'
+        ? { status: 200, body: pdfBytes, contentType: 'application/pdf' }
+        : path === '/long.pdf'
+          ? { status: 200, body: longBytes, contentType: 'application/pdf' }
+          : undefined,
+  });
+  const cdp = await phone.context().newCDPSession(phone);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const memory = [];
+  for (const [file, zoomIns, label] of [
+    ['long.pdf', 0, `${LONG_PAGES}-page receipt opened`],
+    ['receipt.pdf', 3, `${PAGES}-page receipt zoomed to the top`],
+  ]) {
+    const before = await heap();
+    const held = await phone.evaluate(([u, z]) => window.benchMemory(u, z), [`${BENCH_URL}${file}`, zoomIns]);
+    memory.push({ label, before, after: await heap(), ...held });
+    await phone.evaluate(() => window.benchClose());
+  }
   await browser.close();
 
   const size = await sizes();
@@ -234,5 +290,17 @@ await withTempDir('bench-invoices-', async (out) => {
   console.log(
     `- start-up chunk: ${kb(size.startup)} gzip; pdf.js ${size.startupHasPdf ? 'IS IN IT' : 'not in it'} ${sizeOk ? 'OK' : 'FAILED'}`,
   );
-  process.exitCode = listOk && pdfOk && sizeOk ? 0 : 1;
+  let memoryOk = true;
+  for (const r of memory) {
+    const ok = r.settled && r.peak <= CANVAS_PIXEL_GOAL;
+    memoryOk &&= ok;
+    console.log(
+      `- ${r.label}, pixel ratio ${PHONE_DPR}: ${r.settled ? `settled after ${r.seconds.toFixed(1)} s` : `NOT SETTLED, stopped after ${r.seconds.toFixed(1)} s`}; ` +
+        `canvas pixels held ${(r.pixels / 1e6).toFixed(1)} M (peak ${(r.peak / 1e6).toFixed(1)} M, about ` +
+        `${Math.round((r.peak * 4) / 2 ** 20)} MB) in ${r.canvases} canvases, ${r.drawn} pages drawn; JS heap ` +
+        `${(r.after / 2 ** 20).toFixed(1)} MB (${(r.before / 2 ** 20).toFixed(1)} MB before opening); ` +
+        `goal <= ${CANVAS_PIXEL_GOAL / 1e6} M pixels ${ok ? 'OK' : 'OVER GOAL'}`,
+    );
+  }
+  process.exitCode = listOk && pdfOk && sizeOk && memoryOk ? 0 : 1;
 });
