@@ -121,7 +121,7 @@ window.benchPdf = async (url) => {
       const c = m.host.querySelector('[data-testid="pdf-page"][data-drawn="true"]');
       if (c) {
         clearTimeout(give);
-        resolve({ ms: performance.now() - t0, canvas: c.tagName === 'CANVAS' ? c : c.querySelector('canvas') });
+        resolve({ ms: performance.now() - t0, canvas: c.querySelector('canvas') });
       } else if (m.host.querySelector('[data-state="failed"]')) {
         clearTimeout(give);
         reject(new Error(m.host.textContent));
@@ -135,8 +135,16 @@ window.benchPdf = async (url) => {
   for (let i = 0; i < data.length; i += 4) if (data[i] < 128) ink++;
   await new Promise((r) => setTimeout(r, 300));
   const pages = m.host.querySelectorAll('[data-testid="pdf-page"]').length;
+  const width = c.width;
   m.done();
-  return { ms: first.ms, pages, ink, width: c.width };
+  return { ms: first.ms, pages, ink, width };
+};
+
+/** As the invoice list does when idle: loads pdf.js, and starts its worker too when asked. */
+window.benchPreload = async (worker) => {
+  const { engine } = await import('/src/widgets/pdf/pdfEngine.ts');
+  if (worker) engine.warm();
+  await new Promise((r) => setTimeout(r, 1500));
 };
 
 const canvasPixels = (host) => [...host.querySelectorAll('canvas')].reduce((s, c) => s + c.width * c.height, 0);
@@ -223,17 +231,30 @@ await withTempDir('bench-invoices-', async (out) => {
   const longBytes = await receipt(LONG_PAGES);
 
   const browser = await launchChromium();
-  const page = await openBenchPage(browser, out, {
-    ready: () => window.benchReady === true,
-    extra: (path) =>
-      path === '/receipt.pdf' ? { status: 200, body: pdfBytes, contentType: 'application/pdf' } : undefined,
-  });
-
+  const open = () =>
+    openBenchPage(browser, out, {
+      ready: () => window.benchReady === true,
+      extra: (path) =>
+        path === '/receipt.pdf' ? { status: 200, body: pdfBytes, contentType: 'application/pdf' } : undefined,
+    });
+  const page = await open();
   const list = await measure(RUNS, () => page.evaluate((n) => window.benchList(n), INVOICES));
   // The first opening loads pdf.js and its worker; the later ones find them in the browser's cache.
   const pdf = await repeat(1 + Math.min(RUNS, 10), () =>
     page.evaluate((u) => window.benchPdf(u), `${BENCH_URL}receipt.pdf`),
   );
+  /** The first opening on a fresh page after the list's idle preloading, with or without the worker. */
+  const firstAfterPreload = async (worker) => {
+    const samples = [];
+    for (let i = 0; i < 3; i++) {
+      const p = await open();
+      await p.evaluate((w) => window.benchPreload(w), worker);
+      samples.push(await p.evaluate((u) => window.benchPdf(u), `${BENCH_URL}receipt.pdf`));
+      await p.close();
+    }
+    return stat(samples, 'ms').median;
+  };
+  const preloaded = { chunk: await firstAfterPreload(false), worker: await firstAfterPreload(true) };
 
   // Memory on a phone's pixel ratio: a long receipt opened, and a short one zoomed to the top.
   const phone = await openBenchPage(browser, out, {
@@ -282,6 +303,10 @@ await withTempDir('bench-invoices-', async (out) => {
     `- ${PAGES}-page receipt, opening to first page drawn (${pdf[0].pages} pages, page 1 ${pdf[0].width} px wide, ` +
       `${pdf[0].ink} dark pixels): first opening (loads pdf.js) ${ms(pdf[0].ms)}; later openings median ` +
       `${ms(pdfWarm.median)}, p90 ${ms(pdfWarm.p90)}; goal < ${FIRST_PAGE_GOAL_MS} ms ${pdfOk ? 'OK' : 'OVER GOAL'}`,
+  );
+  console.log(
+    `- first opening after the invoice list's idle preloading (median of 3 fresh pages): pdf.js preloaded ` +
+      `${ms(preloaded.chunk)}; pdf.js and its worker preloaded ${ms(preloaded.worker)}`,
   );
   console.log(
     `- lazy PDF chunk: ${kb(size.pdfChunk.raw)} (${kb(size.pdfChunk.gzip)} gzip)` +

@@ -82,13 +82,11 @@ const scrollTo = (top: number) => {
   scroller().scrollTop = top;
   fireEvent.scroll(scroller());
 };
-/** The page under the view's centre. */
-const pageInMiddle = () => {
-  const y = scroller().scrollTop + 400 - 8;
-  return Number(
-    slots().find((s) => parseFloat(s.style.top) <= y && y < parseFloat(s.style.top) + parseFloat(s.style.height))
-      ?.dataset.page,
-  );
+/** The page at the top of the view, and how far down it the view's top is. */
+const pageAtTop = () => {
+  const y = scroller().scrollTop - 8;
+  const page = slots().find((s) => y < parseFloat(s.style.top) + parseFloat(s.style.height) + 8)!;
+  return [Number(page.dataset.page), ((y - parseFloat(page.style.top)) / parseFloat(page.style.height)).toFixed(2)];
 };
 
 beforeEach(() => {
@@ -144,7 +142,9 @@ describe('the PDF view', () => {
     onPhone(3);
     const engine = fakeEngine(2000);
     render(<PdfView url="http://x/r" fetchBytes={pdfReply} engine={engine.load} />);
-    await waitFor(() => expect(drawnPages()).toEqual([1, 2, 3]));
+    // jsdom is slow with 2000 places of pages.
+    const slow = { timeout: 10_000 };
+    await waitFor(() => expect(drawnPages()).toEqual([1, 2, 3]), slow);
     expect(slots()).toHaveLength(2000);
     expect(engine.read.size).toBeLessThanOrEqual(3);
     expect(document.querySelectorAll('canvas')).toHaveLength(3);
@@ -152,18 +152,18 @@ describe('the PDF view', () => {
     expect(engine.drawn[0].width).toBe(1188);
 
     for (let i = 0; i < 3; i++) await userEvent.click(screen.getByRole('button', { name: 'Zoom in' }));
-    await waitFor(() => expect(drawnPages().length).toBeGreaterThan(0));
+    await waitFor(() => expect(drawnPages().length).toBeGreaterThan(0), slow);
     expect(canvasPixels()).toBeLessThanOrEqual(CANVAS_PIXEL_BUDGET);
 
     // Far down the document: the first pages are gone and given back, the pages in view are drawn.
     const page1500 = slots()[1499];
     act(() => scrollTo(parseFloat(page1500.style.top)));
-    await waitFor(() => expect(drawnPages()).toContain(1500));
+    await waitFor(() => expect(drawnPages()).toContain(1500), slow);
     expect(drawnPages().every((n) => n >= 1499 && n <= 1502)).toBe(true);
     expect(engine.released).toContain(1);
     expect(canvasPixels()).toBeLessThanOrEqual(CANVAS_PIXEL_BUDGET);
     expect(engine.read.size).toBeLessThan(12);
-  });
+  }, 30_000);
 
   it.each<[string, FakeOptions]>([
     ['cannot be read', { unreadable: [2] }],
@@ -229,16 +229,17 @@ describe('the PDF view', () => {
     }
   });
 
-  it('keeps the page in the middle of the view in the middle through every zoom', async () => {
+  it('keeps the place at the top of the view through every zoom', async () => {
     onPhone(2);
     const engine = fakeEngine(8);
     render(<PdfView url="http://x/r" fetchBytes={pdfReply} engine={engine.load} />);
     await waitFor(() => expect(drawnPages()).toContain(1));
-    act(() => scrollTo(parseFloat(slots()[4].style.top) + 100 - 400));
-    expect(pageInMiddle()).toBe(5);
+    const page5 = slots()[4];
+    act(() => scrollTo(parseFloat(page5.style.top) + 8 + parseFloat(page5.style.height) * 0.3));
+    expect(pageAtTop()).toEqual([5, '0.30']);
     for (const button of ['Zoom in', 'Zoom in', 'Zoom in', 'Zoom out', 'Zoom out', 'Zoom out']) {
       await userEvent.click(screen.getByRole('button', { name: button }));
-      expect(pageInMiddle()).toBe(5);
+      expect(pageAtTop()).toEqual([5, '0.30']);
     }
     await waitFor(() => expect(drawnPages()).toContain(5));
   });

@@ -293,8 +293,8 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
     [firstSize],
   );
 
-  // The view's centre, as a place in the document, so that a zoom or a page found to have another size
-  // leaves the same place in the centre.
+  // The view's top left corner, as a place in the document, so that a zoom or a page found to have another
+  // size leaves the same place at the top of the view.
   const anchor = useRef<Anchor | null>(null);
   const shown = useRef<PageLayout | null>(null);
 
@@ -311,11 +311,7 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
     const el = scroller.current;
     const l = shown.current;
     if (!el || !l) return;
-    anchor.current = anchorAt(
-      l,
-      el.scrollLeft + el.clientWidth / 2 - PAGE_GAP,
-      el.scrollTop + el.clientHeight / 2 - PAGE_GAP,
-    );
+    anchor.current = anchorAt(l, el.scrollLeft - PAGE_GAP, el.scrollTop - PAGE_GAP);
     findNear();
   }, [findNear]);
 
@@ -326,8 +322,8 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
     shown.current = layout;
     if (before && before.width > 0 && anchor.current) {
       const { x, y } = pointOf(layout, anchor.current);
-      el.scrollLeft = x + PAGE_GAP - el.clientWidth / 2;
-      el.scrollTop = y + PAGE_GAP - el.clientHeight / 2;
+      el.scrollLeft = x + PAGE_GAP;
+      el.scrollTop = y + PAGE_GAP;
     }
     onScroll();
   }, [layout, onScroll]);

@@ -101,14 +101,14 @@ export function canvasSize(box: { width: number; height: number }, ratio: number
   return { width: Math.max(1, Math.floor(box.width * r)), height: Math.max(1, Math.floor(box.height * r)) };
 }
 
-/** Where the view's centre lies: a page, the fraction down that page, and the fraction across the content. */
+/** A place in the document: a page, the fraction down that page, and the fraction across the content. */
 export interface Anchor {
   page: number;
   down: number;
   across: number;
 }
 
-/** The anchor of a view's centre point (x, y) in content coordinates. */
+/** The anchor of the point (x, y) in content coordinates. */
 export function anchorAt(layout: PageLayout, x: number, y: number): Anchor | null {
   if (layout.boxes.length === 0 || layout.width <= 0) return null;
   const page = pageAt(layout, y);
