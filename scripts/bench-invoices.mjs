@@ -310,7 +310,9 @@ await withTempDir('bench-invoices-', async (out) => {
   );
   console.log(
     `- lazy PDF chunk: ${kb(size.pdfChunk.raw)} (${kb(size.pdfChunk.gzip)} gzip)` +
-      (size.worker ? `; its worker ${kb(size.worker.raw)} (${kb(size.worker.gzip)} gzip), loaded on first use` : ''),
+      (size.worker
+        ? `; its worker ${kb(size.worker.raw)} (${kb(size.worker.gzip)} gzip), started by the invoice list's idle preloading`
+        : ''),
   );
   console.log(
     `- start-up chunk: ${kb(size.startup)} gzip; pdf.js ${size.startupHasPdf ? 'IS IN IT' : 'not in it'} ${sizeOk ? 'OK' : 'FAILED'}`,

@@ -212,6 +212,10 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
   const [sizes, setSizes] = useState<ReadonlyMap<number, PageSize>>(new Map());
   const [near, setNear] = useState<{ first: number; last: number } | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  // The view's top left corner, as a place in the document, so that a zoom or a page found to have another
+  // size leaves the same place at the top of the view; and the layout the view shows.
+  const anchor = useRef<Anchor | null>(null);
+  const shown = useRef<PageLayout | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -219,6 +223,8 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
     setView({ kind: 'loading' });
     setSizes(new Map());
     setNear(null);
+    anchor.current = null;
+    shown.current = null;
     // pdf.js and its worker start while the bytes are on their way.
     const pdf = engine();
     pdf.then(
@@ -292,11 +298,6 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
     },
     [firstSize],
   );
-
-  // The view's top left corner, as a place in the document, so that a zoom or a page found to have another
-  // size leaves the same place at the top of the view.
-  const anchor = useRef<Anchor | null>(null);
-  const shown = useRef<PageLayout | null>(null);
 
   const findNear = useCallback(() => {
     const el = scroller.current;
