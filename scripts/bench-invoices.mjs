@@ -244,17 +244,24 @@ await withTempDir('bench-invoices-', async (out) => {
     page.evaluate((u) => window.benchPdf(u), `${BENCH_URL}receipt.pdf`),
   );
   /** The first opening on a fresh page after the list's idle preloading, with or without the worker. */
-  const firstAfterPreload = async (worker) => {
+  const firstAfterPreload = async (worker, cpuSlowdown = 1) => {
     const samples = [];
     for (let i = 0; i < 3; i++) {
       const p = await open();
+      const cdp = await p.context().newCDPSession(p);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await p.evaluate((w) => window.benchPreload(w), worker);
       samples.push(await p.evaluate((u) => window.benchPdf(u), `${BENCH_URL}receipt.pdf`));
       await p.close();
     }
     return stat(samples, 'ms').median;
   };
-  const preloaded = { chunk: await firstAfterPreload(false), worker: await firstAfterPreload(true) };
+  const preloaded = {
+    chunk: await firstAfterPreload(false),
+    worker: await firstAfterPreload(true),
+    chunk4: await firstAfterPreload(false, 4),
+    worker4: await firstAfterPreload(true, 4),
+  };
 
   // Memory on a phone's pixel ratio: a long receipt opened, and a short one zoomed to the top.
   const phone = await openBenchPage(browser, out, {
@@ -305,8 +312,9 @@ await withTempDir('bench-invoices-', async (out) => {
       `${ms(pdfWarm.median)}, p90 ${ms(pdfWarm.p90)}; goal < ${FIRST_PAGE_GOAL_MS} ms ${pdfOk ? 'OK' : 'OVER GOAL'}`,
   );
   console.log(
-    `- first opening after the invoice list's idle preloading (median of 3 fresh pages): pdf.js preloaded ` +
-      `${ms(preloaded.chunk)}; pdf.js and its worker preloaded ${ms(preloaded.worker)}`,
+    `- first opening after the invoice list's idle preloading (median of 3 fresh pages), CPU x1 / x4: pdf.js ` +
+      `preloaded ${ms(preloaded.chunk)} / ${ms(preloaded.chunk4)}; pdf.js and its worker preloaded ` +
+      `${ms(preloaded.worker)} / ${ms(preloaded.worker4)}`,
   );
   console.log(
     `- lazy PDF chunk: ${kb(size.pdfChunk.raw)} (${kb(size.pdfChunk.gzip)} gzip)` +
