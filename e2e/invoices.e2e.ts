@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { receipt } from '../scripts/receipts.mjs';
 import {
   clearRequests,
   LAKSHMI_SIGNED_IN,
@@ -46,12 +47,34 @@ const hasInk = (page: Page, n: number) =>
   top(page)
     .getByTestId('pdf-page')
     .nth(n)
+    .locator('canvas')
     .evaluate((c: HTMLCanvasElement) => {
       const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
       let dark = 0;
       for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
       return dark;
     });
+
+/** The pixels of all the receipt's canvases together. */
+const canvasPixels = (page: Page) =>
+  top(page)
+    .getByTestId('pdf-view')
+    .evaluate((v) => [...v.querySelectorAll('canvas')].reduce((s, c) => s + c.width * c.height, 0));
+
+/** Zooms the receipt all the way in: the pages stay within the canvas budget, the buttons off every page. */
+async function zoomToTop(page: Page) {
+  const zoomIn = top(page).getByRole('button', { name: 'Zoom in' });
+  while (await zoomIn.isEnabled()) await zoomIn.tap();
+  const view = top(page).getByTestId('pdf-view');
+  await expect(view.locator('[data-testid="pdf-page"][data-drawn="true"]').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await canvasPixels(page)).toBeLessThanOrEqual(16_000_000);
+  const pagesBox = (await view.locator('> div').first().boundingBox())!;
+  for (const name of ['Zoom in', 'Zoom out']) {
+    const b = (await top(page).getByRole('button', { name }).boundingBox())!;
+    expect(b.y).toBeGreaterThanOrEqual(pagesBox.y + pagesBox.height);
+  }
+}
 
 test('invoices: the last 30 months, a search by 6 months, by invoice number, then a receipt and its download', async ({
   page,
@@ -106,6 +129,8 @@ test('invoices: the last 30 months, a search by 6 months, by invoice number, the
   await expect(top(page).getByTestId('pdf-page').first()).toHaveAttribute('data-drawn', 'true');
   await page.waitForTimeout(300);
   await shot(page, 'invoices-receipt-zoomed');
+  await zoomToTop(page);
+  await shot(page, 'invoices-receipt-top-zoom');
 
   const popup = page.waitForEvent('popup');
   await top(page).getByRole('button', { name: 'Download' }).tap();
@@ -164,4 +189,36 @@ test('invoices of a family member, and receipts that are missing or no PDF', asy
   });
   await cards(page).getByRole('button', { name: 'View receipt' }).tap();
   await expect(top(page).getByText('The server did not send a PDF document.')).toBeVisible();
+});
+
+test('a receipt with a damaged page and a sliver of a page shows every page it can', async ({ page, request }) => {
+  await openInvoices(page, request);
+  const pdf = await receipt(4, { damaged: [2], sizes: { 3: [200, 4000] } });
+  await scriptReply(request, {
+    path: RECEIPT_PATH,
+    bodyBase64: pdf.toString('base64'),
+    contentType: 'application/pdf',
+  });
+  await cards(page).first().getByRole('button', { name: 'View receipt' }).tap();
+  const slots = top(page).getByTestId('pdf-page');
+  await expect(slots).toHaveCount(4);
+  await expect(slots.nth(0)).toHaveAttribute('data-drawn', 'true');
+  await expect(slots.nth(1)).toHaveAttribute('data-state', 'damaged');
+  await expect(slots.nth(1)).toContainText('Page 2 could not be shown.');
+  expect(await hasInk(page, 0)).toBeGreaterThan(500);
+  await shot(page, 'invoices-receipt-damaged-page');
+
+  // The sliver is shown whole, narrower than the view, and drawn.
+  await slots.nth(2).scrollIntoViewIfNeeded();
+  await expect(slots.nth(2)).toHaveAttribute('data-drawn', 'true');
+  const sliver = (await slots.nth(2).boundingBox())!;
+  const first = (await slots.nth(0).boundingBox())!;
+  expect(sliver.height).toBeLessThanOrEqual(first.width * 8 + 1);
+  expect(sliver.width).toBeLessThan(first.width);
+  expect(await hasInk(page, 2)).toBeGreaterThan(50);
+  await slots.nth(3).scrollIntoViewIfNeeded();
+  await expect(slots.nth(3)).toHaveAttribute('data-drawn', 'true');
+  await shot(page, 'invoices-receipt-sliver');
+  await zoomToTop(page);
+  await expect(slots.nth(3)).toBeInViewport();
 });

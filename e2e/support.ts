@@ -116,6 +116,8 @@ export interface ScriptedReply {
   path: string;
   status?: number;
   body?: string;
+  /** Raw reply bytes, for bodies that are not text. */
+  bodyBase64?: string;
   contentType?: string;
   delayMs?: number;
   hang?: boolean;

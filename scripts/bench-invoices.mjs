@@ -5,7 +5,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 /* global window */
-import { PDFDocument, StandardFonts } from 'pdf-lib';
 import {
   BENCH_URL,
   buildApp,
@@ -22,36 +21,18 @@ import {
   WARM_UP,
   withTempDir,
 } from './benchKit.mjs';
+import { receipt } from './receipts.mjs';
 
 const RUNS = runsArg(15);
 const LIST_GOAL_MS = 50;
 const FIRST_PAGE_GOAL_MS = 500;
 const INVOICES = 1000;
 const PAGES = 5;
-
-/** A receipt of `pages` A4 pages of bill lines, as the billing server prints a long stay. */
-async function receipt(pages) {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-  for (let p = 0; p < pages; p++) {
-    const page = doc.addPage([595.28, 841.89]);
-    let y = 790;
-    if (p === 0) {
-      page.drawText('Tamsel Hospital', { x: 48, y, size: 22, font: bold });
-      y -= 40;
-      page.drawText('PAYMENT RECEIPT   Invoice No: IPB/010024', { x: 48, y, size: 15, font: bold });
-      y -= 30;
-    }
-    for (; y > 70; y -= 19) {
-      const line = `Day ${p * 6 + Math.floor((790 - y) / 120) + 1}: Room rent, nursing, medicines and consumables`;
-      page.drawText(line, { x: 48, y, size: 13, font });
-      page.drawText('4,500.00', { x: 480, y, size: 13, font });
-    }
-    page.drawText(`IPB/010024  -  page ${p + 1} of ${pages}`, { x: 48, y: 36, size: 9, font });
-  }
-  return Buffer.from(await doc.save());
-}
+const LONG_PAGES = 2000;
+// A phone's screen: the canvases' pixels grow with the square of its pixel ratio.
+const PHONE_DPR = 3;
+// All of the view's canvases together, at any zoom (the view's own budget).
+const CANVAS_PIXEL_GOAL = 16_000_000;
 
 // The page's own code: the invoice list and the PDF view inside the app's navigator and theme.
 const ENTRY = `
@@ -140,7 +121,7 @@ window.benchPdf = async (url) => {
       const c = m.host.querySelector('[data-testid="pdf-page"][data-drawn="true"]');
       if (c) {
         clearTimeout(give);
-        resolve({ ms: performance.now() - t0, canvas: c });
+        resolve({ ms: performance.now() - t0, canvas: c.querySelector('canvas') });
       } else if (m.host.querySelector('[data-state="failed"]')) {
         clearTimeout(give);
         reject(new Error(m.host.textContent));
@@ -154,8 +135,63 @@ window.benchPdf = async (url) => {
   for (let i = 0; i < data.length; i += 4) if (data[i] < 128) ink++;
   await new Promise((r) => setTimeout(r, 300));
   const pages = m.host.querySelectorAll('[data-testid="pdf-page"]').length;
+  const width = c.width;
   m.done();
-  return { ms: first.ms, pages, ink, width: c.width };
+  return { ms: first.ms, pages, ink, width };
+};
+
+/** As the invoice list does when idle: loads pdf.js, and starts its worker too when asked. */
+window.benchPreload = async (worker) => {
+  const { engine } = await import('/src/widgets/pdf/pdfEngine.ts');
+  if (worker) engine.warm();
+  await new Promise((r) => setTimeout(r, 1500));
+};
+
+const canvasPixels = (host) => [...host.querySelectorAll('canvas')].reduce((s, c) => s + c.width * c.height, 0);
+
+/**
+ * Opens the PDF at the address, taps "Zoom in" \`zoomIns\` times, and waits until the view settles (what it
+ * draws and holds no longer changes for 1.5 s; at most 20 s): the canvas pixels it holds then. The view stays
+ * open for the heap to be measured; benchClose closes it.
+ */
+window.benchMemory = async (url, zoomIns) => {
+  const m = mount();
+  window.benchClose = m.done;
+  m.show(h('div', { style: { height: '915px', display: 'flex', flexDirection: 'column' } }, h(PdfView, { url })), false);
+  const t0 = performance.now();
+  const sleep = (t) => new Promise((r) => setTimeout(r, t));
+  while (!m.host.querySelector('[data-testid="pdf-page"][data-drawn="true"]')) {
+    if (performance.now() - t0 > 20000) throw new Error('no page drawn within 20 s');
+    await sleep(50);
+  }
+  for (let i = 0; i < zoomIns; i++) {
+    m.host.querySelector('button[aria-label="Zoom in"]').click();
+    await sleep(400);
+  }
+  let last = '';
+  let since = performance.now();
+  let peak = 0;
+  for (;;) {
+    await sleep(250);
+    const pixels = canvasPixels(m.host);
+    peak = Math.max(peak, pixels);
+    const drawn = m.host.querySelectorAll('[data-testid="pdf-page"][data-drawn="true"]').length;
+    const now = performance.now();
+    if (\`\${pixels}/\${drawn}\` !== last) {
+      last = \`\${pixels}/\${drawn}\`;
+      since = now;
+    }
+    const settled = now - since >= 1500;
+    if (settled || now - t0 > 20000 || pixels > 5e8)
+      return {
+        settled,
+        seconds: (now - t0) / 1000,
+        pixels,
+        peak,
+        canvases: m.host.querySelectorAll('canvas').length,
+        drawn,
+      };
+  }
 };
 
 window.benchReady = true;
@@ -192,19 +228,67 @@ function sizes() {
 await withTempDir('bench-invoices-', async (out) => {
   await buildBenchPage(out, 'bench-invoices', ENTRY);
   const pdfBytes = await receipt(PAGES);
+  const longBytes = await receipt(LONG_PAGES);
 
   const browser = await launchChromium();
-  const page = await openBenchPage(browser, out, {
-    ready: () => window.benchReady === true,
-    extra: (path) =>
-      path === '/receipt.pdf' ? { status: 200, body: pdfBytes, contentType: 'application/pdf' } : undefined,
-  });
-
+  const open = () =>
+    openBenchPage(browser, out, {
+      ready: () => window.benchReady === true,
+      extra: (path) =>
+        path === '/receipt.pdf' ? { status: 200, body: pdfBytes, contentType: 'application/pdf' } : undefined,
+    });
+  const page = await open();
   const list = await measure(RUNS, () => page.evaluate((n) => window.benchList(n), INVOICES));
   // The first opening loads pdf.js and its worker; the later ones find them in the browser's cache.
   const pdf = await repeat(1 + Math.min(RUNS, 10), () =>
     page.evaluate((u) => window.benchPdf(u), `${BENCH_URL}receipt.pdf`),
   );
+  /** The first opening on a fresh page after the list's idle preloading, with or without the worker. */
+  const firstAfterPreload = async (worker, cpuSlowdown = 1) => {
+    const samples = [];
+    for (let i = 0; i < 3; i++) {
+      const p = await open();
+      const cdp = await p.context().newCDPSession(p);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await p.evaluate((w) => window.benchPreload(w), worker);
+      samples.push(await p.evaluate((u) => window.benchPdf(u), `${BENCH_URL}receipt.pdf`));
+      await p.close();
+    }
+    return stat(samples, 'ms').median;
+  };
+  const preloaded = {
+    chunk: await firstAfterPreload(false),
+    worker: await firstAfterPreload(true),
+    chunk4: await firstAfterPreload(false, 4),
+    worker4: await firstAfterPreload(true, 4),
+  };
+
+  // Memory on a phone's pixel ratio: a long receipt opened, and a short one zoomed to the top.
+  const phone = await openBenchPage(browser, out, {
+    deviceScaleFactor: PHONE_DPR,
+    ready: () => window.benchReady === true,
+    extra: (path) =>
+      path === '/receipt.pdf'
+        ? { status: 200, body: pdfBytes, contentType: 'application/pdf' }
+        : path === '/long.pdf'
+          ? { status: 200, body: longBytes, contentType: 'application/pdf' }
+          : undefined,
+  });
+  const cdp = await phone.context().newCDPSession(phone);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const memory = [];
+  for (const [file, zoomIns, label] of [
+    ['long.pdf', 0, `${LONG_PAGES}-page receipt opened`],
+    ['receipt.pdf', 3, `${PAGES}-page receipt zoomed to the top`],
+  ]) {
+    const before = await heap();
+    const held = await phone.evaluate(([u, z]) => window.benchMemory(u, z), [`${BENCH_URL}${file}`, zoomIns]);
+    memory.push({ label, before, after: await heap(), ...held });
+    await phone.evaluate(() => window.benchClose());
+  }
   await browser.close();
 
   const size = await sizes();
@@ -228,11 +312,30 @@ await withTempDir('bench-invoices-', async (out) => {
       `${ms(pdfWarm.median)}, p90 ${ms(pdfWarm.p90)}; goal < ${FIRST_PAGE_GOAL_MS} ms ${pdfOk ? 'OK' : 'OVER GOAL'}`,
   );
   console.log(
+    `- first opening after the invoice list's idle preloading (median of 3 fresh pages), CPU x1 / x4: pdf.js ` +
+      `preloaded ${ms(preloaded.chunk)} / ${ms(preloaded.chunk4)}; pdf.js and its worker preloaded ` +
+      `${ms(preloaded.worker)} / ${ms(preloaded.worker4)}`,
+  );
+  console.log(
     `- lazy PDF chunk: ${kb(size.pdfChunk.raw)} (${kb(size.pdfChunk.gzip)} gzip)` +
-      (size.worker ? `; its worker ${kb(size.worker.raw)} (${kb(size.worker.gzip)} gzip), loaded on first use` : ''),
+      (size.worker
+        ? `; its worker ${kb(size.worker.raw)} (${kb(size.worker.gzip)} gzip), started by the invoice list's idle preloading`
+        : ''),
   );
   console.log(
     `- start-up chunk: ${kb(size.startup)} gzip; pdf.js ${size.startupHasPdf ? 'IS IN IT' : 'not in it'} ${sizeOk ? 'OK' : 'FAILED'}`,
   );
-  process.exitCode = listOk && pdfOk && sizeOk ? 0 : 1;
+  let memoryOk = true;
+  for (const r of memory) {
+    const ok = r.settled && r.peak <= CANVAS_PIXEL_GOAL;
+    memoryOk &&= ok;
+    console.log(
+      `- ${r.label}, pixel ratio ${PHONE_DPR}: ${r.settled ? `settled after ${r.seconds.toFixed(1)} s` : `NOT SETTLED, stopped after ${r.seconds.toFixed(1)} s`}; ` +
+        `canvas pixels held ${(r.pixels / 1e6).toFixed(1)} M (peak ${(r.peak / 1e6).toFixed(1)} M, about ` +
+        `${Math.round((r.peak * 4) / 2 ** 20)} MB) in ${r.canvases} canvases, ${r.drawn} pages drawn; JS heap ` +
+        `${(r.after / 2 ** 20).toFixed(1)} MB (${(r.before / 2 ** 20).toFixed(1)} MB before opening); ` +
+        `goal <= ${CANVAS_PIXEL_GOAL / 1e6} M pixels ${ok ? 'OK' : 'OVER GOAL'}`,
+    );
+  }
+  process.exitCode = listOk && pdfOk && sizeOk && memoryOk ? 0 : 1;
 });

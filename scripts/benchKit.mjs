@@ -129,8 +129,12 @@ export const servePage = (page, outDir, extra = () => undefined) =>
   });
 
 /** A phone-sized page showing the built bench page, once `ready` holds in it. */
-export async function openBenchPage(browser, outDir, { viewport = { width: 412, height: 915 }, ready, extra } = {}) {
-  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+export async function openBenchPage(
+  browser,
+  outDir,
+  { viewport = { width: 412, height: 915 }, deviceScaleFactor = 1, ready, extra } = {},
+) {
+  const page = await browser.newPage({ viewport, deviceScaleFactor });
   await servePage(page, outDir, extra);
   await page.goto(BENCH_URL);
   await page.waitForFunction(ready ?? (() => Array.isArray(window.benchAvailable)));

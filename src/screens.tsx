@@ -67,13 +67,14 @@ export const Screens = {
   Vital: lazyScreen(() => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital)),
   InvoiceData: lazyScreen(
     () => import('./Invoice/InvoiceData').then((m) => m.InvoiceData),
-    // A receipt is the likely next step: its screen and pdf.js (the worker still loads on first use).
+    // A receipt is the likely next step: its screen, pdf.js and its worker (starting it takes longer than
+    // reading a receipt).
     (): Preloadable[] => [
       Screens.CustomPdfReader,
       {
         preload: () =>
           import('./widgets/pdf/pdfEngine').then(
-            () => undefined,
+            (m) => m.engine.warm(),
             () => undefined,
           ),
       },

@@ -1,14 +1,29 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { DEFAULT_TIMEOUT_MS, httpTransport } from '../platform/http';
 import { log } from '../platform/log';
 import { ACCENT } from './AppTheme';
-import type { PdfDocument, PdfEngine, PdfPage } from './pdf/pdfEngine';
+import type { PdfDocument, PdfEngine, PdfOpening, PdfPage } from './pdf/pdfEngine';
+import {
+  anchorAt,
+  bandAround,
+  canvasSize,
+  drawRatio,
+  layoutPages,
+  PAGE_GAP,
+  pagesInBand,
+  pointOf,
+  type Anchor,
+  type PageBox,
+  type PageLayout,
+  type PageSize,
+} from './pdf/pageLayout';
 import { CubeGridSpinner } from './spinners/CubeGridSpinner';
 
 export const PDF_NOT_FOUND_TEXT = 'The document was not found.';
 export const PDF_NOT_PDF_TEXT = 'The server did not send a PDF document.';
 export const PDF_UNREADABLE_TEXT = 'The document could not be shown.';
 export const PDF_NO_CONNECTION_TEXT = 'The document could not be loaded. Please check the connection and try again.';
+export const pdfPageUnreadableText = (n: number) => `Page ${n} could not be shown.`;
 export const pdfHttpErrorText = (status: number) => `The document could not be loaded (error ${status}).`;
 
 /** What fetching the document gave: the reply's status and body. */
@@ -43,53 +58,132 @@ export interface PdfViewProps {
 }
 
 type ViewState =
-  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready'; doc: PdfDocument; pages: PdfPage[] };
+  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready'; doc: PdfDocument; firstSize: PageSize };
 
 const ZOOMS = [1, 1.5, 2, 3] as const;
-const PAGE_GAP = 8;
-// Canvas memory stays bounded however far the page is zoomed.
-const MAX_CANVAS_PIXELS = 16_000_000;
+// The zoom buttons' own strip under the pages, so that they cover none of a page.
+const ZOOM_BAR_HEIGHT = 60;
+// A page that cannot be read keeps a place of this size when even the first page gave none.
+const A4: PageSize = { width: 595.28, height: 841.89 };
 
-function PageCanvas({ page, cssWidth, index }: { page: PdfPage; cssWidth: number; index: number }) {
+interface PageSlotProps {
+  doc: PdfDocument;
+  n: number;
+  box: PageBox;
+  /** Near the view: the page is drawn; otherwise its canvas is gone and only its place remains. */
+  near: boolean;
+  ratio: number;
+  onSize: (n: number, size: PageSize) => void;
+}
+
+/** One page's place in the view: its canvas while near the view, or the note that it cannot be read. */
+const PageSlot = memo(function PageSlot({ doc, n, box, near, ratio, onSize }: PageSlotProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const [page, setPage] = useState<PdfPage | null>(null);
+  const [damaged, setDamaged] = useState(false);
   const [drawn, setDrawn] = useState(false);
-  const cssHeight = (cssWidth * page.height) / page.width;
+
+  useEffect(() => {
+    if (!near || page || damaged) return;
+    let live = true;
+    doc.page(n).then(
+      (p) => {
+        if (!live) return;
+        setPage(p);
+        onSize(n, p);
+      },
+      (e: unknown) => {
+        if (!live) return;
+        log.debug(`page ${n} not readable`, e);
+        setDamaged(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [doc, n, near, page, damaged, onSize]);
+
+  // A page far from the view gives back what drawing it kept.
+  useEffect(() => {
+    if (!near && page) page.release();
+  }, [near, page]);
+
+  const { width, height } = box;
   useEffect(() => {
     const el = canvas.current;
-    if (!el || cssWidth <= 0) return;
-    const ratio = Math.min(window.devicePixelRatio || 1, 3);
-    let scale = (cssWidth * ratio) / page.width;
-    const pixels = page.width * page.height * scale * scale;
-    if (pixels > MAX_CANVAS_PIXELS) scale *= Math.sqrt(MAX_CANVAS_PIXELS / pixels);
-    const job = page.render(el, scale);
+    if (!el || !page || !near) return;
+    const size = canvasSize({ width, height }, ratio);
+    el.width = size.width;
+    el.height = size.height;
+    const job = page.render(el);
     let live = true;
     job.done.then(
       () => live && setDrawn(true),
-      (e: unknown) => live && log.debug('page not drawn', e),
+      (e: unknown) => {
+        if (!live) return;
+        log.debug(`page ${n} not drawn`, e);
+        setDamaged(true);
+      },
     );
     return () => {
       live = false;
       job.cancel();
+      // Its pixels go at once, not when the element is collected.
+      el.width = 0;
+      el.height = 0;
+      setDrawn(false);
     };
-  }, [page, cssWidth]);
+  }, [page, n, near, width, height, ratio]);
+
   return (
-    <canvas
-      ref={canvas}
+    <div
       data-testid="pdf-page"
-      data-drawn={drawn ? 'true' : 'false'}
-      aria-label={`Page ${index + 1}`}
-      role="img"
+      data-page={n}
+      data-drawn={drawn && !damaged ? 'true' : 'false'}
+      data-state={damaged ? 'damaged' : undefined}
       style={{
-        display: 'block',
-        width: cssWidth,
-        height: cssHeight,
-        margin: `0 auto ${PAGE_GAP}px`,
+        position: 'absolute',
+        top: box.top,
+        left: box.left,
+        width,
+        height,
         background: '#fff',
         boxShadow: '0 1px 4px rgba(0,0,0,.3)',
       }}
-    />
+    >
+      {damaged ? (
+        <p
+          style={{
+            position: 'sticky',
+            top: 0,
+            margin: 0,
+            padding: '24px 16px',
+            textAlign: 'center',
+            fontSize: 14,
+            color: '#616161',
+            overflow: 'hidden',
+            maxHeight: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
+          {pdfPageUnreadableText(n)}
+        </p>
+      ) : (
+        near &&
+        page && (
+          <canvas
+            ref={canvas}
+            aria-label={`Page ${n}`}
+            role="img"
+            width={0}
+            height={0}
+            style={{ display: 'block', width: '100%', height: '100%' }}
+          />
+        )
+      )}
+    </div>
   );
-}
+});
 
 const zoomButton: CSSProperties = {
   width: 44,
@@ -107,19 +201,36 @@ const zoomButton: CSSProperties = {
 
 /**
  * A PDF fetched from the network and drawn page by page, as wide as the view, scrolling down through the
- * pages; zoom buttons enlarge it for reading on a phone. A missing document or a reply that is no PDF
- * shows a failure view.
+ * pages; zoom buttons under the pages enlarge it for reading on a phone. Only the pages near the view are
+ * drawn, all of them within one canvas budget; a page that cannot be read says so in its place. A missing
+ * document or a reply that is no PDF shows a failure view.
  */
 export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }: PdfViewProps) {
   const [view, setView] = useState<ViewState>({ kind: 'loading' });
   const [zoom, setZoom] = useState(0);
-  const [width, setWidth] = useState(0);
+  const [viewSize, setViewSize] = useState({ width: 0, height: 0 });
+  const [sizes, setSizes] = useState<ReadonlyMap<number, PageSize>>(new Map());
+  const [near, setNear] = useState<{ first: number; last: number } | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  // The view's top left corner, as a place in the document, so that a zoom or a page found to have another
+  // size leaves the same place at the top of the view; and the layout the view shows.
+  const anchor = useRef<Anchor | null>(null);
+  const shown = useRef<PageLayout | null>(null);
 
   useEffect(() => {
     let live = true;
-    let doc: PdfDocument | undefined;
+    let opening: PdfOpening | undefined;
     setView({ kind: 'loading' });
+    setSizes(new Map());
+    setNear(null);
+    anchor.current = null;
+    shown.current = null;
+    // pdf.js and its worker start while the bytes are on their way.
+    const pdf = engine();
+    pdf.then(
+      (e) => live && e.warm(),
+      () => {},
+    );
     (async () => {
       let fetched: FetchedBytes;
       try {
@@ -135,18 +246,17 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
         return;
       }
       try {
-        const pdf = await engine();
-        doc = await pdf.open(fetched.bytes);
+        const e = await pdf;
         if (!live) return;
-        // The first page draws while the others are still being read.
-        const pages = [await doc.page(1)];
+        opening = e.open(fetched.bytes);
+        const doc = await opening.promise;
         if (!live) return;
-        setView({ kind: 'ready', doc, pages: [...pages] });
-        for (let n = 2; n <= doc.numPages; n++) {
-          pages.push(await doc.page(n));
-          if (!live) return;
-          setView({ kind: 'ready', doc, pages: [...pages] });
-        }
+        // Until a page is read, it is taken to be the size of the first one.
+        const first = await doc.page(1).then(
+          (p): PageSize => ({ width: p.width, height: p.height }),
+          () => A4,
+        );
+        if (live) setView({ kind: 'ready', doc, firstSize: first });
       } catch (e) {
         log.debug('document not readable', e);
         if (live) setView({ kind: 'failed', text: PDF_UNREADABLE_TEXT });
@@ -154,19 +264,70 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
     })();
     return () => {
       live = false;
-      void doc?.destroy();
+      void opening?.destroy();
     };
   }, [url, fetchBytes, engine]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setWidth(Math.max(0, el.clientWidth - 2 * PAGE_GAP));
+    const measure = () => setViewSize({ width: el.clientWidth, height: el.clientHeight });
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(el);
     return () => observer?.disconnect();
   }, [view.kind]);
+
+  const doc = view.kind === 'ready' ? view.doc : null;
+  const firstSize = view.kind === 'ready' ? view.firstSize : A4;
+  const contentWidth = Math.floor(Math.max(0, viewSize.width - 2 * PAGE_GAP) * ZOOMS[zoom]);
+  const layout = useMemo(
+    () => layoutPages(doc?.numPages ?? 0, (i) => sizes.get(i + 1) ?? firstSize, contentWidth),
+    [doc, sizes, firstSize, contentWidth],
+  );
+  const ratio = drawRatio(layout, viewSize.height, Math.min(window.devicePixelRatio || 1, 3));
+
+  const onSize = useCallback(
+    (n: number, { width, height }: PageSize) => {
+      if (width === firstSize.width && height === firstSize.height) return;
+      setSizes((m) => {
+        const had = m.get(n);
+        if (had && had.width === width && had.height === height) return m;
+        return new Map(m).set(n, { width, height });
+      });
+    },
+    [firstSize],
+  );
+
+  const findNear = useCallback(() => {
+    const el = scroller.current;
+    const l = shown.current;
+    if (!el || !l || l.width <= 0) return;
+    const { from, to } = bandAround(el.scrollTop - PAGE_GAP, el.clientHeight);
+    const band = pagesInBand(l, from, to);
+    setNear((had) => (had && band && had.first === band.first && had.last === band.last ? had : band));
+  }, []);
+
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    const l = shown.current;
+    if (!el || !l) return;
+    anchor.current = anchorAt(l, el.scrollLeft - PAGE_GAP, el.scrollTop - PAGE_GAP);
+    findNear();
+  }, [findNear]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || layout.width <= 0) return;
+    const before = shown.current;
+    shown.current = layout;
+    if (before && before.width > 0 && anchor.current) {
+      const { x, y } = pointOf(layout, anchor.current);
+      el.scrollLeft = x + PAGE_GAP;
+      el.scrollTop = y + PAGE_GAP;
+    }
+    onScroll();
+  }, [layout, onScroll]);
 
   if (view.kind === 'failed')
     return (
@@ -207,36 +368,51 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
       </div>
     );
 
-  const cssWidth = Math.floor(width * ZOOMS[zoom]);
   return (
     <div data-testid="pdf-view" data-state="ready" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div
         ref={scroller}
+        onScroll={onScroll}
         style={{
           position: 'absolute',
-          inset: 0,
+          inset: `0 0 ${ZOOM_BAR_HEIGHT}px 0`,
           overflow: 'auto',
           background: '#E0E0E0',
           padding: PAGE_GAP,
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ width: cssWidth, margin: '0 auto' }}>
-          {view.pages.map((page, i) => (
-            <PageCanvas key={i} page={page} cssWidth={cssWidth} index={i} />
+        <div style={{ position: 'relative', width: layout.width, height: layout.height, margin: '0 auto' }}>
+          {layout.boxes.map((box, i) => (
+            <PageSlot
+              key={i}
+              doc={view.doc}
+              n={i + 1}
+              box={box}
+              near={near !== null && i >= near.first && i <= near.last}
+              ratio={ratio}
+              onSize={onSize}
+            />
           ))}
         </div>
       </div>
-      <div style={{ position: 'absolute', right: 12, bottom: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <button
-          type="button"
-          aria-label="Zoom in"
-          disabled={zoom === ZOOMS.length - 1}
-          onClick={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))}
-          style={zoomButton}
-        >
-          +
-        </button>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: ZOOM_BAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 12,
+          padding: '0 12px',
+          boxSizing: 'border-box',
+          background: '#E0E0E0',
+          borderTop: '1px solid #BDBDBD',
+        }}
+      >
         <button
           type="button"
           aria-label="Zoom out"
@@ -245,6 +421,15 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
           style={zoomButton}
         >
           −
+        </button>
+        <button
+          type="button"
+          aria-label="Zoom in"
+          disabled={zoom === ZOOMS.length - 1}
+          onClick={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))}
+          style={zoomButton}
+        >
+          +
         </button>
       </div>
     </div>
