@@ -344,7 +344,8 @@ CategoriesPatient.imageSliders = CategoriesPatient.imgList.map((src) => (
  * access token, then opens the code sign-in screen as the only route; nothing goes to the server and the
  * in-memory globals keep their values. Completes with the dialog's result, false when it had none.
  * Logout always completes: where the store cannot be opened the one opened at start-up is cleared, where it
- * cannot be cleared its sign-in mark is emptied, where the token cannot be deleted it is overwritten; a failure is logged, and the sign-in screen opens all the same.
+ * cannot be cleared its sign-in mark is emptied, where the token cannot be deleted it is overwritten; a failure
+ * is logged, and the sign-in screen opens all the same.
  */
 CategoriesPatient._MonWillPopLogOut = async function _MonWillPopLogOut(
   navigator: NavigatorState,
