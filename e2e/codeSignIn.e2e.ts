@@ -3,7 +3,6 @@ import {
   HOME,
   oneTimeCode,
   openCodeSignIn as openSignIn,
-  openHome,
   pages,
   resetStandinBeforeEach,
   scriptReply,
