@@ -3,6 +3,7 @@ import type { LoginResponseOTP } from './OTPLogin/LoginResponseOTP';
 import type { MobLabInfoArray } from './Project_View/Lab_Result_Pack/Lab_Report_Response';
 import type { DoctorLabDetails } from './Project_View/lab_Details_pack/Lab_Details_Response';
 import type { VerifyPatinetList } from './OTPLogin/VerifyOtpResponseOTP';
+import { loadWithin } from './platform/loadWithin';
 import { pageRoute, type Route } from './platform/navigator';
 import { HOME_ROUTE_NAME } from './platform/navigator';
 
@@ -26,8 +27,9 @@ function chunk<T>(load: () => Promise<T>): Chunk<T> {
   let started: Promise<T> | undefined;
   return {
     current: () => value,
+    // A download that stalls fails after a time, so no screen stays blank for ever.
     start: () =>
-      (started ??= load().then(
+      (started ??= loadWithin(load).then(
         (v) => {
           value = v;
           return v;
@@ -42,7 +44,10 @@ function chunk<T>(load: () => Promise<T>): Chunk<T> {
 
 const theme = chunk(() => import('./widgets/AppTheme').then((m) => m.default));
 
-/** Re-renders once every chunk given is loaded; a chunk that fails to load is thrown to the nearest error boundary. */
+/**
+ * Re-renders once every chunk given is loaded; a chunk that fails to load (or to arrive in time) is thrown to
+ * the nearest error boundary, the root's, which says so and offers a retry.
+ */
 function useChunks(chunks: Chunk<unknown>[]): boolean {
   const [failure, fail] = useReducer(
     (_: unknown, error: unknown) => ({ error }),

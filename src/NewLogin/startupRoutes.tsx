@@ -1,6 +1,7 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { fetchSignInPictures } from '../OTPLogin/signInPictures';
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
+import { loadWithin } from '../platform/loadWithin';
 import { HOME_ROUTE_NAME, pageRoute, type Route } from '../platform/navigator';
 
 /**
@@ -14,7 +15,7 @@ let registry: Registry | undefined;
 let loading: Promise<Registry> | undefined;
 
 function loadRegistry(): Promise<Registry> {
-  loading ??= import('../screens').then(
+  loading ??= loadWithin(() => import('../screens')).then(
     (m) => (registry = m),
     (error: unknown) => {
       loading = undefined;
@@ -24,7 +25,10 @@ function loadRegistry(): Promise<Registry> {
   return loading;
 }
 
-/** Renders a screen of the registry: at once when it is loaded, else as soon as it is. */
+/**
+ * Renders a screen of the registry: at once when it is loaded, else as soon as it is. A registry that cannot
+ * be loaded in time is thrown to the root's error boundary.
+ */
 export function FromRegistry({ view }: { view: (r: Registry) => ReactNode }) {
   const [failure, fail] = useReducer(
     (_: unknown, error: unknown) => ({ error }),
