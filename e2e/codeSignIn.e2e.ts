@@ -134,5 +134,5 @@ test('after a logout a family number’s chooser lists the patients of that numb
   await expect(page.getByRole('listitem')).toHaveCount(3);
   const asked = await sentRequests(request, '/api/Zentrel/GetPatientList');
   expect(asked.map((r) => (r.body as { MobileNo?: unknown }).MobileNo)).toEqual(['9123456780', '9123456780']);
-  await shot(page, 'codeSignIn-chooser-after-logout');
+  await shot(page, 'codeSignIn-chooser-after-logout', { atRest: true });
 });

@@ -78,7 +78,7 @@ test('a wrong password’s message goes with the sign-in screen when the right o
   // The message had more than 3 s to run; it went when its screen was covered.
   await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 300 });
   await expect(page.getByRole('listitem')).toHaveCount(3);
-  await shot(page, 'passwordSignIn-chooser-after-wrong');
+  await shot(page, 'passwordSignIn-chooser-after-wrong', { atRest: true });
 });
 
 for (const [name, plan] of [

@@ -79,15 +79,11 @@ const buttonStyle: CSSProperties = {
 function RootErrorView({ title, text, retry }: { title: string; text: string; retry: () => void }) {
   return (
     <div role="alert" data-testid="app-error" style={viewStyle}>
-      <img
-        src="/assets/New_Icons/vorn_icon.png"
-        alt=""
-        width={96}
-        height={96}
-        style={{ objectFit: 'contain' }}
-        // Offline, the logo may not come either: no empty box then.
-        onError={(e) => (e.currentTarget.style.display = 'none')}
-      />
+      <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
+        <circle cx="32" cy="32" r="28" fill="none" stroke="#4BBCE7" strokeWidth="4" />
+        <rect x="29" y="16" width="6" height="22" rx="3" fill="#4BBCE7" />
+        <circle cx="32" cy="46" r="3.5" fill="#4BBCE7" />
+      </svg>
       <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{title}</h1>
       <p style={{ margin: 0, fontSize: 14, color: '#555', maxWidth: 300 }}>{text}</p>
       <button type="button" style={buttonStyle} onClick={retry}>
