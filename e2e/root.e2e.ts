@@ -1,5 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
-import { HOME, openHome, RAVI_SIGNED_IN, resetStandinBeforeEach, shot, storePreferences, stored } from './support';
+import {
+  HOME,
+  openHome,
+  RAVI_SIGNED_IN,
+  resetStandinBeforeEach,
+  sendPush,
+  shot,
+  storePreferences,
+  stored,
+} from './support';
 
 resetStandinBeforeEach();
 
@@ -50,4 +59,23 @@ test('a screen registry that never arrives at start-up: the message once its tim
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await appError(page).getByRole('button', { name: 'Try again' }).tap();
   await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+});
+
+test('a call push whose screen’s code does not load ends at the message, not an empty app', async ({
+  page,
+  request,
+}) => {
+  await page.route(/\/app\/CallPage-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await openHome(page);
+  await sendPush(request, {
+    NotificationType: 'videocall',
+    UniqueValue: 'demo-1',
+    AppointmentId: '90001',
+    DoctorId: '12',
+    DoctorName: 'Dr. Anand Raghavan',
+    PatientName: 'Ravi Kumar',
+  });
+  await expect(appError(page)).toBeVisible();
+  await expect(appError(page).getByRole('heading')).toHaveText('This screen could not be loaded');
+  await shot(page, 'root-call-not-loaded');
 });
