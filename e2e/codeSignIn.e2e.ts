@@ -113,3 +113,26 @@ for (const [what, script] of [
     await shot(page, `codeSignIn-failed-${script.drop ? 'drop' : '500'}`);
   });
 }
+
+test('after a logout a family number’s chooser lists the patients of that number', async ({ page, request }) => {
+  // The family was signed in through the chooser before, so its screen's code is loaded.
+  await openSignIn(page);
+  await requestCode(page, '9123456780');
+  await page.getByRole('textbox', { name: 'OTP' }).fill(await oneTimeCode(request, '9123456780'));
+  await page.getByRole('button', { name: 'Done' }).tap();
+  await page.getByRole('listitem').nth(1).tap();
+  await expect(page.locator(HOME)).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).tap();
+  await expect(page.getByText('Enter your mobile number')).toBeVisible();
+
+  await requestCode(page, '9123456780');
+  await page.getByRole('textbox', { name: 'OTP' }).fill(await oneTimeCode(request, '9123456780'));
+  await page.getByRole('button', { name: 'Done' }).tap();
+
+  await expect(page.getByText('Patient List')).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveCount(3);
+  const asked = await sentRequests(request, '/api/Zentrel/GetPatientList');
+  expect(asked.map((r) => (r.body as { MobileNo?: unknown }).MobileNo)).toEqual(['9123456780', '9123456780']);
+  await shot(page, 'codeSignIn-chooser-after-logout', { atRest: true });
+});

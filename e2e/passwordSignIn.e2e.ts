@@ -66,6 +66,21 @@ test('checks and a wrong password show their messages and send nothing or stay',
   await expect(pages(page)).toHaveCount(1);
 });
 
+test('a wrong password’s message goes with the sign-in screen when the right one opens the chooser', async ({
+  page,
+}) => {
+  await openPasswordSignIn(page);
+  await signIn(page, '9123456780', 'nope');
+  await expect(page.getByRole('alert')).toHaveText('Invalid mobile number or password');
+  await page.getByLabel('Password', { exact: true }).fill('family@123');
+  await page.getByRole('button', { name: 'SIGN IN' }).tap();
+  await expect(page.getByText('Patient List')).toBeVisible();
+  // The message had more than 3 s to run; it went when its screen was covered.
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 300 });
+  await expect(page.getByRole('listitem')).toHaveCount(3);
+  await shot(page, 'passwordSignIn-chooser-after-wrong', { atRest: true });
+});
+
 for (const [name, plan] of [
   ['a server error', { status: 500, body: '{"Message":"An error has occurred."}' }],
   // Chromium resends a POST when a reused keep-alive connection drops, once per pooled (also preconnected)

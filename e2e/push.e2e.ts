@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { HOME, PORTAL, RAVI_SIGNED_IN, resetStandinBeforeEach, shot, storePreferences } from './support';
+import { expect, test } from '@playwright/test';
+import { HOME, RAVI_SIGNED_IN, resetStandinBeforeEach, sendPush, shot, storePreferences } from './support';
 
 const invitation = {
   NotificationType: 'videocall',
@@ -11,20 +11,6 @@ const invitation = {
   title: 'Video call',
   body: 'Dr. Anand Raghavan is calling',
 };
-
-/** Sends the message through the stand-in's channel once the app listens to it. */
-async function sendPush(request: APIRequestContext, data: Record<string, string>): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.post(`${PORTAL}/dev/push`, { data: { data } })).json()) as { delivered: number })
-          .delivered,
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBeGreaterThan(0);
-}
 
 resetStandinBeforeEach();
 

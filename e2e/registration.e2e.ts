@@ -168,3 +168,17 @@ test('family member: from home, under the account number, to the chooser with no
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByText('Do you want to exit an App')).toBeVisible();
 });
+
+test('family member: a form message goes when the code dialog opens over the form', async ({ page }) => {
+  await openHome(page, LAKSHMI_SIGNED_IN);
+  await page.getByRole('button', { name: 'ADD Member', exact: true }).tap();
+  await fillForm(page, { name: 'Kiran Narayanan', email: 'kiran.n@example.com', dob: '2012-08-14', address: '' });
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByRole('alert')).toHaveText('Please enter address');
+  await page.getByLabel('Address').fill('7, Beach Road, Besant Nagar, Chennai');
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(codeDialog(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 300 });
+  await page.waitForTimeout(400);
+  await shot(page, 'registration-family-code-dialog');
+});

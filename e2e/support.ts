@@ -216,3 +216,17 @@ export async function shot(
   if (atRest) await settle(page);
   await page.screenshot({ path: `e2e-shots/${name}.png`, clip });
 }
+
+/** Sends the message through the stand-in's channel once the app listens to it. */
+export async function sendPush(request: APIRequestContext, data: Record<string, string>): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.post(`${PORTAL}/dev/push`, { data: { data } })).json()) as { delivered: number })
+          .delivered,
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBeGreaterThan(0);
+}

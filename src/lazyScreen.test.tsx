@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHUNK_TIME_LIMIT_MS } from './platform/loadWithin';
 import { lazyScreen } from './lazyScreen';
+import { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE, RootErrorBoundary } from './widgets/RootErrorBoundary';
 
 const Hello = ({ name }: { name: string }) => <p>Hello {name}</p>;
 
@@ -31,5 +33,47 @@ describe('lazyScreen', () => {
     await Promise.all([Screen.preload(), Screen.preload()]);
     render(<Screen name="x" />);
     expect(loads).toBe(1);
+  });
+});
+
+describe('a screen whose code does not come', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['fails to load', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), 0],
+    ['never arrives', () => new Promise<typeof Hello>(() => undefined), CHUNK_TIME_LIMIT_MS],
+  ])('that %s ends at the root’s message with a retry, not a blank page', async (_, load, after) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const retry = vi.fn();
+    const Screen = lazyScreen(load);
+    const { container } = render(
+      <RootErrorBoundary retry={retry}>
+        <Screen name="Ravi" />
+      </RootErrorBoundary>,
+    );
+    if (after > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(after - 1));
+      expect(container.textContent).toBe('');
+    }
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByRole('heading', { name: LOAD_FAILED_TITLE })).toBeVisible();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('is asked for again after a failed load', async () => {
+    let loads = 0;
+    const Screen = lazyScreen(() => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Hello)));
+    await Screen.preload();
+    await Screen.preload();
+    render(<Screen name="Asha" />);
+    expect(screen.getByText('Hello Asha')).toBeInTheDocument();
+    expect(loads).toBe(2);
   });
 });

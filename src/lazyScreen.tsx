@@ -1,4 +1,5 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
+import { loadWithin } from './platform/loadWithin';
 
 /**
  * Every feature screen is a lazy chunk, so start-up loads only the start-up screen; the Material theme
@@ -20,8 +21,9 @@ function chunk<T>(load: () => Promise<T>): Chunk<T> {
   let started: Promise<T> | undefined;
   return {
     current: () => value,
+    // A download that stalls fails after a time, so no screen stays blank for ever.
     start: () =>
-      (started ??= load().then(
+      (started ??= loadWithin(load).then(
         (v) => {
           value = v;
           return v;
@@ -36,7 +38,10 @@ function chunk<T>(load: () => Promise<T>): Chunk<T> {
 
 const theme = chunk(() => import('./widgets/AppTheme').then((m) => m.default));
 
-/** Re-renders once every chunk given is loaded; a chunk that fails to load is thrown to the nearest error boundary. */
+/**
+ * Re-renders once every chunk given is loaded; a chunk that fails to load (or to arrive in time) is thrown to
+ * the nearest error boundary, the root's, which says so and offers a retry.
+ */
 function useChunks(chunks: Chunk<unknown>[]): boolean {
   const [failure, fail] = useReducer(
     (_: unknown, error: unknown) => ({ error }),

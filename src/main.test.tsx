@@ -176,4 +176,18 @@ describe('the root app', () => {
     expect(await screen.findByTestId('call-route')).toBeVisible();
     expect(K.isLaunchMode).toBe(true);
   });
+
+  it('a screen that fails to draw leaves a message with a retry, not an empty page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    start({ signedIn: true });
+    await flush();
+    const Broken = () => {
+      throw new Error('drawing failed');
+    };
+    act(() => void GlobalVariable.navState.push(pageRoute(() => <Broken />)));
+    expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    vi.restoreAllMocks();
+  });
 });

@@ -14,6 +14,7 @@ import { renderScreen, startLoading } from './screenSlot';
 import { callRoute } from './Video_Call/callRoutes';
 import { GlobalVariable } from './Video_Call/GlobalVariable';
 import { isPatientSignedIn, registerCallPushHandlers } from './Video_Call/handleCallPush';
+import { RootErrorBoundary } from './widgets/RootErrorBoundary';
 
 export interface RootDeps {
   pushClient: () => PushClient;
@@ -63,7 +64,10 @@ export interface MyAppProps {
   splash?: SplashProps['deps'];
 }
 
-/** The root app: the root navigator with the start-up screen first, the system back action bound to it. */
+/**
+ * The root app: the root navigator with the start-up screen first, the system back action bound to it, and a
+ * message with a retry where a screen fails to draw (its code did not arrive).
+ */
 export function MyApp({ deps, splash }: MyAppProps = {}) {
   useState(() => {
     const state = new _MyHomePageState(deps);
@@ -79,7 +83,11 @@ export function MyApp({ deps, splash }: MyAppProps = {}) {
   // In a browser the app cannot end its process: once it has ended it says so instead of going on.
   const ended = useSyncExternalStore(onAppExit, hasAppEnded);
   if (ended) return <AppEnded />;
-  return <NavigatorHost navigator={GlobalVariable.navState} initialRoute={() => splashRoute(splash)} systemBack />;
+  return (
+    <RootErrorBoundary>
+      <NavigatorHost navigator={GlobalVariable.navState} initialRoute={() => splashRoute(splash)} systemBack />
+    </RootErrorBoundary>
+  );
 }
 
 function AppEnded() {

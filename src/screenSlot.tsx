@@ -1,4 +1,5 @@
 import { createElement, useEffect, useReducer, type ComponentType } from 'react';
+import { loadWithin } from './platform/loadWithin';
 import type { ScreenRef } from './platform/navigator';
 
 /**
@@ -12,7 +13,7 @@ let registry: Registry | undefined;
 let loading: Promise<Registry> | undefined;
 
 export function loadRegistry(): Promise<Registry> {
-  loading ??= import('./screens').then(
+  loading ??= loadWithin(() => import('./screens')).then(
     (m) => (registry = m),
     (error: unknown) => {
       loading = undefined;
@@ -60,7 +61,10 @@ function ScreenSlot({ screenRef }: { screenRef: ScreenRef }) {
   return createElement(screenOfRegistry(registry, screenRef.screen), screenRef.props);
 }
 
-/** Draws a screen route's screen: at once when its code is loaded, else as soon as it is. */
+/**
+ * Draws a screen route's screen: at once when its code is loaded, else as soon as it is. A registry that
+ * cannot be loaded in time is thrown to the root's error boundary.
+ */
 export function renderScreen(ref: ScreenRef) {
   return <ScreenSlot screenRef={ref} />;
 }

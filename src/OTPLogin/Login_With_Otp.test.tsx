@@ -5,7 +5,7 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { MyServicePost } from '../ApiClient/MyServicePost';
 import { TransportError, type HttpTransport } from '../platform/http';
 import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator';
-import { createMemoryPreferenceStore } from '../platform/preferences';
+import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { createFakePushClient } from '../platform/push/fakePushClient';
 import { setAppPushClientForTests } from '../platform/push/appPushClient';
 import { resetSnackBarsForTests } from '../widgets/SnackBars';
@@ -88,7 +88,12 @@ const codeReply = LoginResponseOTP.create({ ErrorMessage: '', Status: 'true', OT
 /** The verification screen's state above a sign-in screen, with its store and the snack bars it shows. */
 function verify(
   answer: Parameters<typeof fakeServer>[0],
-  options: { otp?: string; token?: Promise<string>; reply?: LoginResponseOTP } = {},
+  options: {
+    otp?: string;
+    token?: Promise<string>;
+    reply?: LoginResponseOTP;
+    preferences?: (store: PreferenceStore) => Promise<PreferenceStore>;
+  } = {},
 ) {
   const nav = new NavigatorState();
   const signIn = pageRoute(() => null);
@@ -105,7 +110,7 @@ function verify(
     service: server.service,
     snackBar: (text, ms) => snacks.push([text, ms]),
     deviceToken: () => options.token ?? Promise.resolve('  device-token-1 '),
-    preferences: async () => store,
+    preferences: options.preferences ? () => options.preferences!(store) : async () => store,
   });
   state.start();
   state.setOtp(options.otp ?? '4711');
@@ -175,6 +180,21 @@ describe('the verify reply', () => {
     expect(names(nav)).toEqual(['page', '/Login_With_Otp', 'page']);
     await vi.waitFor(() => expect(store.getString('patient_name')).toBe('Lakshmi Narayanan'));
     expect(snacks).toEqual([['OTP verified successfully', 3000]]);
+  });
+
+  it('opens the chooser only once the account’s number is stored, however slowly the store opens', async () => {
+    const { nav, store, state } = verify(() => verifyReply('Success', [lakshmi, arun]), {
+      preferences: (opened) => new Promise((resolve) => setTimeout(() => resolve(opened), 20)),
+    });
+    // What the chooser would read from the store at the moment it opens.
+    let readByChooser: string | null | undefined;
+    nav.subscribe(() => {
+      if (nav.top?.kind === 'page' && nav.routes.length === 3 && readByChooser === undefined)
+        readByChooser = store.getString('mobileNo');
+    });
+    await state.callApi();
+    expect(names(nav)).toEqual(['page', '/Login_With_Otp', 'page']);
+    expect(readByChooser).toBe('9123456780');
   });
 
   it('ends at a clear message when a successful reply lists no patient', async () => {

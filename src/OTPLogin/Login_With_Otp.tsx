@@ -114,7 +114,7 @@ export class Login_With_OtpState extends ScreenState<VerifyData> {
       const reply = await this.service().VerifyPatientOTP(request);
       loader.close();
       if (!this.live()) return;
-      if (reply.body) this.signIn(reply.body);
+      if (reply.body) await this.signIn(reply.body);
       else this.snackBar(VERIFY_FAILED, 3000);
     } catch (error) {
       loader.close();
@@ -130,7 +130,7 @@ export class Login_With_OtpState extends ScreenState<VerifyData> {
     return saveData(patient, isUserExist, this.preferences);
   }
 
-  private signIn(body: VerifyOtpResponseOTP): void {
+  private async signIn(body: VerifyOtpResponseOTP): Promise<void> {
     const message = body.Msg ?? '';
     if (!verified(body)) {
       this.snackBar(message, 3000);
@@ -142,7 +142,10 @@ export class Login_With_OtpState extends ScreenState<VerifyData> {
       this.snackBar(NO_PATIENT, 3000);
       return;
     }
-    void this.saveData(first, String(body.IsUserExist ?? false));
+    // The next screen opens once the writes have started: the chooser lists the patients of the stored
+    // number, which a store still being opened (just after a logout) would not hold yet.
+    await this.saveData(first, String(body.IsUserExist ?? false));
+    if (!this.live()) return;
     if (patients.length === 1) void this.navigator.pushAndRemoveAll(routes.home(first));
     else void this.navigator.push(routes.multiPatient());
     this.snackBar(message, 3000);

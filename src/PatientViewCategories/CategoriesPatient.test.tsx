@@ -287,15 +287,22 @@ describe('logout', () => {
     expect(nav.handleBack()).toBe(false);
   });
 
-  it.each([
-    ['the store cannot be cleared', 'store'],
-    ['the token cannot be deleted', 'token'],
-    ['neither works', 'both'],
+  it.each<[string, { open?: boolean; clear?: boolean; del?: boolean }]>([
+    ['the store cannot be cleared', { clear: true }],
+    ['the token cannot be deleted', { del: true }],
+    ['neither works', { clear: true, del: true }],
+    ['the store cannot be opened', { open: true }],
+    ['the store can neither be opened nor cleared', { open: true, clear: true }],
   ])('completes all the same when %s', async (_, failing) => {
-    if (failing !== 'token') store.clear = () => Promise.reject(new Error('disk'));
-    if (failing !== 'store') vault.delete = () => Promise.reject(new Error('keystore'));
-    const { user, nav, dialog } = await openLogout();
-    await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    if (failing.clear) store.clear = () => Promise.reject(new Error('disk'));
+    if (failing.del) vault.delete = () => Promise.reject(new Error('keystore'));
+    // Start-up opened the store; only opening it again fails.
+    CommonStrAndKey.galobsharedPrefs = store;
+    const deps = failing.open ? { openStore: () => Promise.reject(new Error('locked')) } : {};
+    const nav = new NavigatorState();
+    render(<NavigatorHost navigator={nav} initialRoute={() => homeRoute(ravi)} />);
+    act(() => void CategoriesPatient._MonWillPopLogOut(nav, deps));
+    await userEvent.setup().click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }));
     await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/Login_Screen']));
     // Nobody counts as signed in at the next start, and the old token is gone.
     expect(store.getString('registration_id') ?? '').toBe('');

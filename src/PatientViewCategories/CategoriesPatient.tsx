@@ -337,8 +337,9 @@ CategoriesPatient.imageSliders = CategoriesPatient.imgList.map((src) => (
  * Asks "Are you sure?" over the current screen. "Yes" clears the preference store and deletes the stored
  * access token, then opens the code sign-in screen as the only route; nothing goes to the server and the
  * in-memory globals keep their values. Completes with the dialog's result, false when it had none.
- * Logout always completes: where the store cannot be cleared its sign-in mark is emptied, where the token
- * cannot be deleted it is overwritten; a failure is logged, and the sign-in screen opens all the same.
+ * Logout always completes: where the store cannot be opened the one opened at start-up is cleared, where it
+ * cannot be cleared its sign-in mark is emptied, where the token cannot be deleted it is overwritten; a failure
+ * is logged, and the sign-in screen opens all the same.
  */
 CategoriesPatient._MonWillPopLogOut = async function _MonWillPopLogOut(
   navigator: NavigatorState,
@@ -367,10 +368,16 @@ CategoriesPatient._MonWillPopLogOut = async function _MonWillPopLogOut(
 };
 
 async function forgetSignIn(openStore: () => Promise<PreferenceStore>): Promise<void> {
-  let store: PreferenceStore | undefined;
+  // The store opened at start-up, should it not open now: its sign-in must go all the same.
+  let store = CommonStrAndKey.galobsharedPrefs;
   try {
     store = await openStore();
     CommonStrAndKey.galobsharedPrefs = store;
+  } catch (error) {
+    log.debug('logout could not open the preference store', (error as Error)?.name);
+  }
+  if (!store) return;
+  try {
     await store.clear();
     return;
   } catch (error) {
@@ -378,7 +385,7 @@ async function forgetSignIn(openStore: () => Promise<PreferenceStore>): Promise<
   }
   // Without a registration id nobody counts as signed in at the next start.
   try {
-    await store?.setString(CommonStrAndKey.registration_id, '');
+    await store.setString(CommonStrAndKey.registration_id, '');
   } catch (error) {
     log.debug('logout could not empty the stored sign-in', (error as Error)?.name);
   }

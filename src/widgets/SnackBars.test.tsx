@@ -60,3 +60,51 @@ describe('snack bars', () => {
     expect(document.querySelector('[data-snack-bar]')).toBeNull();
   });
 });
+
+describe('a message belongs to the screen in front when it shows', () => {
+  function mountSignIn() {
+    const nav = new NavigatorState();
+    const signIn = pageRoute(() => <h1>Sign in</h1>);
+    render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <h1>Start</h1>)} />);
+    act(() => void nav.push(signIn));
+    return nav;
+  }
+  const bar = () => screen.queryByText('Invalid mobile number or password');
+
+  it.each<[string, (nav: NavigatorState) => void]>([
+    ['a screen is pushed over it', (nav) => void nav.push(pageRoute(() => <h1>Patient List</h1>))],
+    ['a dialog opens over it', (nav) => void nav.showDialog(() => <p>Enter OTP</p>)],
+    ['it is replaced', (nav) => void nav.pushReplacement(pageRoute(() => <h1>Home</h1>))],
+    ['it is closed', (nav) => void nav.pop()],
+    ['every route is replaced', (nav) => void nav.pushAndRemoveAll(pageRoute(() => <h1>Patient List</h1>))],
+  ])('goes at once when %s', (_, leave) => {
+    const nav = mountSignIn();
+    act(() => showSnackBar('Invalid mobile number or password', { durationMs: 4000 }));
+    expect(bar()).toBeVisible();
+    act(() => leave(nav));
+    expect(bar()).toBeNull();
+  });
+
+  it('stays when a dialog already open over its screen closes, and over a dialog that showed it', () => {
+    const nav = mountSignIn();
+    act(() => void nav.showDialog(() => <p>Please wait...</p>));
+    act(() => showSnackBar('Invalid mobile number or password'));
+    act(() => void nav.pop());
+    expect(bar()).toBeVisible();
+    // A message of a dialog shows while the dialog is open, and goes when what it opens covers it.
+    act(() => void nav.showDialog(() => <p>Enter OTP</p>));
+    act(() => showSnackBar('Please enter OTP'));
+    expect(screen.getByText('Please enter OTP')).toBeVisible();
+    act(() => void nav.showDialog(() => <p>Loading</p>));
+    expect(screen.queryByText('Please enter OTP')).toBeNull();
+  });
+
+  it('a message shown after the next screen opened belongs to that screen', () => {
+    const nav = mountSignIn();
+    act(() => {
+      void nav.pushAndRemoveAll(pageRoute(() => <h1>Home</h1>));
+      showSnackBar('OTP verified successfully');
+    });
+    expect(screen.getByText('OTP verified successfully')).toBeVisible();
+  });
+});

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
+import { onNavigation, screenInFront, type MessageScreen } from './messageScreen';
 
 export interface SnackBarOptions {
   /** How long the bar shows; 4 s when not given. */
@@ -9,6 +10,7 @@ interface SnackBarItem {
   key: number;
   text: string;
   durationMs: number;
+  screen: MessageScreen;
 }
 
 interface SnackBarState {
@@ -46,20 +48,28 @@ function showNext(): void {
 }
 
 /**
- * Shows a message in a snack bar at the bottom, above any dialog. The bar is the app's, not a screen's, so a
- * newer message replaces the one showing: a stale message of a screen already left never holds back the news.
+ * Shows a message in a snack bar at the bottom, above any dialog. The message belongs to the screen in front
+ * and goes when that screen is left; a newer message replaces the one showing.
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   clearTimeout(timer);
-  queue = [{ key: nextKey++, text, durationMs: options.durationMs ?? DEFAULT_DURATION_MS }];
+  queue = [{ key: nextKey++, text, durationMs: options.durationMs ?? DEFAULT_DURATION_MS, screen: screenInFront() }];
   showNext();
 }
 
-export function resetSnackBarsForTests(): void {
+function dismissAll(): void {
   clearTimeout(timer);
   timer = undefined;
   queue = [];
   set({ current: null, open: false });
+}
+
+onNavigation(() => {
+  if (state.current?.screen.left()) dismissAll();
+});
+
+export function resetSnackBarsForTests(): void {
+  dismissAll();
 }
 
 const subscribe = (listener: () => void) => {

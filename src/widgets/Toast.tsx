@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
+import { onNavigation, screenInFront, type MessageScreen } from './messageScreen';
 
 export interface ToastOptions {
   /** How long the toast shows; 1 s when not given. */
@@ -8,6 +9,7 @@ export interface ToastOptions {
 interface ToastItem {
   key: number;
   text: string;
+  screen: MessageScreen;
 }
 
 let nextKey = 1;
@@ -20,10 +22,13 @@ function set(next: ToastItem | null): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Shows one short message at the bottom of the screen; a newer toast replaces the one showing. */
+/**
+ * Shows one short message at the bottom of the screen; it belongs to the screen in front and goes when that
+ * screen is left. A newer toast replaces the one showing.
+ */
 export function showToast(text: string, options: ToastOptions = {}): void {
   clearTimeout(timer);
-  const item = { key: nextKey++, text };
+  const item = { key: nextKey++, text, screen: screenInFront() };
   set(item);
   timer = setTimeout(() => {
     timer = undefined;
@@ -31,10 +36,18 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   }, options.durationMs ?? 1000);
 }
 
-export function resetToastForTests(): void {
+function dismiss(): void {
   clearTimeout(timer);
   timer = undefined;
   set(null);
+}
+
+onNavigation(() => {
+  if (current?.screen.left()) dismiss();
+});
+
+export function resetToastForTests(): void {
+  dismiss();
 }
 
 const subscribe = (listener: () => void) => {

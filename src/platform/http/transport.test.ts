@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TimeoutError, TransportError } from './HttpTransport';
 import { webTransport } from './webTransport';
 
@@ -68,6 +68,44 @@ describe('webTransport', () => {
     await expect(
       webTransport.send({ method: 'POST', url: `http://127.0.0.1:${port}/x`, headers: {}, timeoutMs: 2000 }),
     ).rejects.toThrow(TransportError);
+  });
+});
+
+describe('webTransport deadlines', () => {
+  // Replies after `ms` on the (fake) timers; the wall clock can then be moved under the requests in flight.
+  const replyAfter = (ms: number) => () =>
+    new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('ok')), ms));
+  const send = (timeoutMs: number) =>
+    webTransport.send({ method: 'POST', url: 'http://127.0.0.1:9/x', headers: {}, timeoutMs });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['set back 5 s', -5_000],
+    ['set forward 1 h', 3_600_000],
+  ])('keep their time when the wall clock is %s', async (_, shift) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
+    vi.stubGlobal('fetch', vi.fn(replyAfter(400)));
+    const outcome: Record<string, string> = {};
+    const watch = (name: string, p: Promise<unknown>) =>
+      p.then(
+        () => (outcome[name] = 'answered'),
+        (e: unknown) => (outcome[name] = e instanceof TimeoutError ? 'timed out' : 'failed'),
+      );
+    void watch('short', send(300));
+    void watch('long', send(30_000));
+    await vi.advanceTimersByTimeAsync(50);
+    vi.setSystemTime(Date.now() + shift);
+    // The short request times out at 300 ms, neither earlier nor later; the long one is answered at 400 ms.
+    await vi.advanceTimersByTimeAsync(249);
+    expect(outcome).toEqual({});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ short: 'timed out' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(outcome).toEqual({ short: 'timed out', long: 'answered' });
   });
 });
 

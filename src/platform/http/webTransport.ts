@@ -7,7 +7,9 @@ interface Pending {
 
 /**
  * The deadlines of the requests in flight, watched by one timer for the earliest of them rather than a timer
- * and an abort signal per request (which cost a tenth of a short request's time on the loopback).
+ * and an abort signal per request (which cost a tenth of a short request's time on the loopback). They are
+ * read on the monotonic clock: a wall clock set back or forward (by the user or a network time sync) must
+ * neither hold a time-out back nor fire it early.
  */
 class Deadlines {
   private readonly pending = new Set<Pending>();
@@ -27,7 +29,7 @@ class Deadlines {
   private arm(at: number): void {
     this.disarm();
     this.armedFor = at;
-    this.timer = setTimeout(() => this.sweep(), Math.max(0, at - Date.now()));
+    this.timer = setTimeout(() => this.sweep(), Math.max(0, at - performance.now()));
     // A Node process (tests, benchmarks) need not stay up for a deadline alone.
     (this.timer as { unref?: () => void }).unref?.();
   }
@@ -41,7 +43,7 @@ class Deadlines {
   private sweep(): void {
     this.timer = undefined;
     this.armedFor = Infinity;
-    const now = Date.now();
+    const now = performance.now();
     let next = Infinity;
     for (const p of [...this.pending]) {
       if (p.deadline <= now) {
@@ -65,7 +67,7 @@ export const webTransport: HttpTransport = {
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
       const pending: Pending = {
-        deadline: Date.now() + request.timeoutMs,
+        deadline: performance.now() + request.timeoutMs,
         expire: () => {
           settled = true;
           reject(new TimeoutError(request.timeoutMs));

@@ -1,4 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { hostMessages } from '../../widgets/messageScreen';
 import { SnackBars } from '../../widgets/SnackBars';
 import { Toast } from '../../widgets/Toast';
 import { NavigatorContext, RouteContext } from './hooks';
@@ -23,7 +24,8 @@ const coveredPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden' };
 
 /**
  * Draws a navigator's stack. Every route stays mounted while it is on the stack; only the topmost page and the
- * dialogs above it show, and only the top route takes input. Also draws the app's snack bars and toast.
+ * dialogs above it show, and only the top route takes input. Also draws the app's snack bars and toast, which
+ * go when the screen that showed them is left.
  */
 export function NavigatorHost({ navigator, initialRoute, systemBack = false }: NavigatorHostProps) {
   useState(() => {
@@ -31,6 +33,8 @@ export function NavigatorHost({ navigator, initialRoute, systemBack = false }: N
   });
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   useEffect(() => (systemBack ? bindSystemBack(navigator) : undefined), [navigator, systemBack]);
+  // A snack bar or toast belongs to the screen in front of this stack when it shows.
+  useEffect(() => hostMessages(navigator), [navigator]);
 
   let topPage = routes.length - 1;
   while (topPage >= 0 && routes[topPage].kind !== 'page') topPage--;
