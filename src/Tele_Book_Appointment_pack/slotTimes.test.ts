@@ -139,7 +139,11 @@ describe('a slot without a readable time', () => {
 
 describe('a shown time on the 12-hour clock', () => {
   it.each(['10:00 AM', '9:05 pm', '12:00 PM', '12:30 AM', '01:15PM', ' 10:00 AM '])('%j is readable', (shown) => {
-    const s: GetDoctorAppointmentSlotJsonListArray = { AppointmentTime: '10:00', AppointmentTimeAmPm: shown, StatusBooked: 0 };
+    const s: GetDoctorAppointmentSlotJsonListArray = {
+      AppointmentTime: '10:00',
+      AppointmentTimeAmPm: shown,
+      StatusBooked: 0,
+    };
     expect(slotIsOpen(s, at(2026, 12, 27), at(2026, 12, 26, 8))).toBe(true);
   });
 });

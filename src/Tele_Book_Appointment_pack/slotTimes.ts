@@ -12,7 +12,9 @@ const SHOWN_TIME = /^(0?[1-9]|1[0-2]):[0-5]\d ?[AP]M$/i;
  * A slot without one is never offered: booking it would save an appointment with no time.
  */
 export function hasReadableTime(slot: GetDoctorAppointmentSlotJsonListArray): boolean {
-  return SLOT_TIME.test((slot.AppointmentTime ?? '').trim()) && SHOWN_TIME.test((slot.AppointmentTimeAmPm ?? '').trim());
+  return (
+    SLOT_TIME.test((slot.AppointmentTime ?? '').trim()) && SHOWN_TIME.test((slot.AppointmentTimeAmPm ?? '').trim())
+  );
 }
 
 /** Whether the shown day is a later calendar day than the present one. */

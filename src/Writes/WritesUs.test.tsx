@@ -4,11 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyServicePost, type Reply } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute, type Route } from '../platform/navigator';
-import {
-  createMemoryPreferenceStore,
-  setPreferencesForTests,
-  type PreferenceStore,
-} from '../platform/preferences';
+import { createMemoryPreferenceStore, setPreferencesForTests, type PreferenceStore } from '../platform/preferences';
 import AppTheme from '../widgets/AppTheme';
 import { isWriteUsSuccess, validationMessage, WritesUs, WritesUs_statics, WritesUsState } from './WritesUs';
 import type { WritesUsRequest } from './WritesUsRequest';
