@@ -165,8 +165,19 @@ describe('the invoice list', () => {
     expect(messages).toEqual([]);
   });
 
-  it('ends in the failure view when the preference store cannot be read, on opening and on a search', async () => {
-    const { state, invoices } = setUp(RAVI, undefined, () => Promise.reject(new Error('store locked')));
+  it.each<[string, () => Promise<PreferenceStore>]>([
+    ['cannot be opened', () => Promise.reject(new Error('store locked'))],
+    [
+      'cannot be read',
+      async () =>
+        ({
+          getString: () => {
+            throw new Error('unreadable');
+          },
+        }) as unknown as PreferenceStore,
+    ],
+  ])('ends in the failure view when the preference store %s, on opening and on a search', async (_, store) => {
+    const { state, invoices } = setUp(RAVI, undefined, store);
     await expect(state.start()).resolves.toBeUndefined();
     expect(state.state).toMatchObject({ waiting: false, failed: true });
     await expect(state.search()).resolves.toBeUndefined();
