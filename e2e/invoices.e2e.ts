@@ -165,3 +165,34 @@ test('invoices of a family member, and receipts that are missing or no PDF', asy
   await cards(page).getByRole('button', { name: 'View receipt' }).tap();
   await expect(top(page).getByText('The server did not send a PDF document.')).toBeVisible();
 });
+
+test('the end-of-list bar shows four times at most, however few invoices the list holds', async ({ page, request }) => {
+  await openInvoices(page, request);
+  await search(page, async (filter) => {
+    await filter.getByText('6 Months').tap();
+  });
+  await expect(cards(page)).toHaveCount(6);
+  // Count every bar that appears, however briefly.
+  await page.evaluate(() => {
+    const w = window as unknown as { bars: number };
+    w.bars = 0;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.matches('[data-testid="end-of-list"]')) w.bars++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const list = top(page).getByTestId('invoice-list');
+  const bar = top(page).getByTestId('end-of-list');
+  for (let i = 0; i < 7; i++) {
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    if (i === 0) {
+      await expect(bar).toBeVisible();
+      await shot(page, 'invoices-endOfList');
+    }
+    await expect(bar).toHaveCount(0, { timeout: 3000 });
+    await page.waitForTimeout(100);
+  }
+  expect(await page.evaluate(() => (window as unknown as { bars: number }).bars)).toBe(4);
+});
