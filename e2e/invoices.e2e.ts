@@ -189,6 +189,7 @@ test('the end-of-list bar shows four times at most, however few invoices the lis
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     if (i === 0) {
       await expect(bar).toBeVisible();
+      await page.waitForTimeout(300);
       await shot(page, 'invoices-endOfList');
     }
     await expect(bar).toHaveCount(0, { timeout: 3000 });
