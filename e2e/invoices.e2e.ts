@@ -197,3 +197,23 @@ test('the end-of-list bar shows four times at most, however few invoices the lis
   }
   expect(await page.evaluate(() => (window as unknown as { bars: number }).bars)).toBe(4);
 });
+
+test('a search that fails keeps the cards already shown and says the list could not be refreshed', async ({
+  page,
+  request,
+}) => {
+  await openInvoices(page, request);
+  await expect(cards(page).first()).toContainText('Ravi Kumar');
+  const shown = await cards(page).count();
+  await scriptReply(request, { path: '/api/Zentrel/GetInvoiceList', drop: true, times: 0 });
+  await top(page).getByRole('button', { name: 'Search' }).tap();
+  const filter = page.getByTestId('search-filter');
+  await filter.getByText('6 Months').tap();
+  await filter.getByRole('button', { name: 'Search', exact: true }).tap();
+  await expect(page.locator('[data-snack-bar]')).toHaveText(
+    'The invoices could not be refreshed. Please check the connection and search again.',
+  );
+  await expect(cards(page)).toHaveCount(shown);
+  await expect(top(page).getByText('The invoices could not be loaded', { exact: false })).toHaveCount(0);
+  await shot(page, 'invoices-search-failed', { atRest: true });
+});
