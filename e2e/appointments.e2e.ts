@@ -5,9 +5,11 @@ import {
   HOME,
   openHome,
   pages,
+  resetStandin,
   resetStandinBeforeEach,
   scriptReply,
   sentBodies,
+  settle,
   shot,
 } from './support';
 
@@ -237,6 +239,121 @@ test('a failing list ends at "No Record Found"', async ({ page, request }) => {
   await expect(listScreen(page).getByText('No Record Found', { exact: true })).toBeVisible();
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await shot(page, 'appointments-failed', { atRest: true });
+});
+
+const snackBar = (page: Page) => page.locator('[data-snack-bar]');
+// Headless Chromium leaves a dialog's barrier out of a plain screenshot over a scrolling list; a clipped one
+// shows the screen as drawn.
+const WHOLE = { clip: { x: 0, y: 0, width: 412, height: 915 } };
+
+test('a cancel that loses its connection says so; the dialog and its reason stay, and another try cancels', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await openMyAppointment(page);
+  // Chromium sends a dropped POST again once per pooled connection: every attempt is dropped.
+  await scriptReply(request, { path: CANCEL, drop: true, delayMs: 2500, times: 0 });
+  await cardOf(page, 90002).getByRole('button', { name: 'Cancel appointment' }).click();
+  const reasons = page.getByRole('dialog').filter({ hasText: 'Cancel Appointment with reasons' });
+  await reasons.getByRole('radio', { name: 'Finances' }).check();
+  await reasons.getByRole('button', { name: 'Submit' }).click();
+  // While it runs the dialog stays and says so.
+  await expect(reasons.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'true');
+  await expect(reasons.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+  await settle(page, { endless: true });
+  await shot(page, 'appointments-cancel-sending', WHOLE);
+  await expect(snackBar(page)).toHaveText(
+    'Could not cancel the appointment. Please check the connection and try again.',
+  );
+  await expect(reasons.getByRole('radio', { name: 'Finances' })).toBeChecked();
+  await expect(reasons.getByRole('button', { name: 'Submit' })).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByTestId('cancel-message')).toHaveCount(0);
+  await shot(page, 'appointments-cancel-failed', { ...WHOLE, atRest: true });
+  expect((await standinList(request)).map((a) => a.AppointmentId)).toContain(90002);
+
+  // The connection is back: the same dialog cancels.
+  await resetStandin(request);
+  await reasons.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('cancel-message')).toHaveText('Appointment cancelled successfully.');
+  expect((await sentBodies(request, CANCEL)).at(-1)).toEqual({
+    AppointmentId: '90002',
+    Reasons: 'Finances',
+    RegistrationNo: 'TMS/24/001001',
+  });
+});
+
+test('remarks refused by the server say so and stay in the editor; another try saves them', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await openMyAppointment(page);
+  await scriptReply(request, {
+    path: REMARKS,
+    status: 500,
+    body: '{"Message":"An error has occurred."}',
+    delayMs: 2500,
+  });
+  const card = cardOf(page, 90002);
+  await card.getByRole('button', { name: 'Remarks' }).click();
+  const editor = page.getByRole('textbox', { name: 'Remarks' });
+  await editor.fill('Bring previous ECG reports and the blood test of May');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByRole('button', { name: 'Update' })).toHaveAttribute('aria-busy', 'true');
+  await settle(page, { endless: true });
+  await shot(page, 'appointments-remarks-sending', WHOLE);
+  await expect(snackBar(page)).toHaveText('Could not save your remarks. Please check the connection and try again.');
+  await expect(editor).toHaveValue('Bring previous ECG reports and the blood test of May');
+  await shot(page, 'appointments-remarks-failed', { ...WHOLE, atRest: true });
+  expect((await standinList(request)).find((a) => a.AppointmentId === 90002)?.Remarks).toBe(
+    'Bring previous ECG reports',
+  );
+
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(card).toContainText('Remarks : Bring previous ECG reports and the blood test of May');
+  expect(await sentBodies(request, REMARKS)).toHaveLength(2);
+});
+
+test('a reload after a cancel that never answers keeps the cards and says the list could not be refreshed', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  await openMyAppointment(page);
+  const before = await cards(page).count();
+  await cardOf(page, 90004).getByRole('button', { name: 'Cancel appointment' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('cancel-message')).toHaveText('Appointment cancelled successfully.');
+  await scriptReply(request, { path: LIST, hang: true });
+  await clearRequests(request);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  // The request gives up after its time limit; the cards stay meanwhile and after.
+  await expect(snackBar(page)).toHaveText('The appointment list could not be refreshed. Please check the connection.', {
+    timeout: 40_000,
+  });
+  expect(await sentBodies(request, LIST)).toHaveLength(1);
+  await expect(cards(page)).toHaveCount(before);
+  await expect(listScreen(page).getByText('No Record Found', { exact: true })).toHaveCount(0);
+  await shot(page, 'appointments-reload-failed', { atRest: true });
+});
+
+test('a UHID that is not a whole number closes the dialog and says why nothing was sent', async ({ page, request }) => {
+  await openHome(page);
+  await openMyAppointment(page);
+  await cardOf(page, 90001).getByRole('button', { name: 'Video call' }).click();
+  await expect(page.getByTestId('call-route')).toBeVisible();
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await page.getByRole('textbox', { name: 'UHID' }).fill('10 03');
+  await page.getByTestId('uhid-dialog').getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('uhid-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('error-dialog')).toContainText(
+    'The UHID must be a number. The invitation was not sent.',
+  );
+  await shot(page, 'appointments-uhid-not-a-number', { atRest: true });
+  expect(await sentBodies(request, '/api/Zentrel/SendVCInvitation')).toEqual([]);
 });
 
 test('the invitation list shows the invitation and its picture opens the conference', async ({ page, request }) => {

@@ -145,7 +145,12 @@ test('ADD invites a further patient; "Info" closes itself after 3 s while the ca
   const field = dialog.getByLabel('UHID');
   await field.fill('12a');
   await dialog.getByRole('button', { name: 'Submit' }).tap();
-  await expect(dialog).toBeVisible();
+  // A UHID that is no whole number is not sent: the dialog closes and says why.
+  await expect(dialog).toHaveCount(0);
+  const notANumber = page.getByTestId('error-dialog');
+  await expect(notANumber).toContainText('The UHID must be a number.');
+  await notANumber.getByRole('button', { name: 'Ok' }).tap();
+  await call.getByRole('button', { name: 'ADD' }).tap();
   await field.fill('1003');
   await shot(page, 'call-uhid');
   await dialog.getByRole('button', { name: 'Submit' }).tap();

@@ -274,3 +274,25 @@ test('feedback: a failed last-visit request and a patient without a visit', asyn
   await expect(top(page).getByText('No Record Found')).toBeVisible();
   await shot(page, 'feedback-noVisit', { atRest: true });
 });
+
+test('contact: Enter in a field of the form sends nothing; only a tap on "Submit" does', async ({ page, request }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Contact Us' }).tap();
+  await top(page)
+    .getByRole('button', { name: /Tamsel City Clinic, Adyar/ })
+    .tap();
+  const form = top(page);
+  await expect(form.getByLabel('Email')).toHaveValue('ravi.kumar@example.com');
+  await form.getByLabel('Remarks').fill('Please call about my lab report');
+  // The keyboard's Enter ("Go" on a phone) in each field the patient can type in.
+  for (const label of ['Email', 'Mobile No.', 'Remarks']) await form.getByLabel(label).press('Enter');
+  await page.waitForTimeout(500);
+  expect(await sentBodies(request, '/api/Zentrel/SaveWriteUs')).toEqual([]);
+  await expect(page.getByTestId('success-dialog')).toHaveCount(0);
+  await expect(form.getByText('Write Us')).toBeVisible();
+  await shot(page, 'contact-enterSendsNothing', { atRest: true });
+
+  await form.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByTestId('success-dialog')).toBeVisible();
+  expect(await sentBodies(request, '/api/Zentrel/SaveWriteUs')).toHaveLength(1);
+});

@@ -222,3 +222,55 @@ test('a receipt with a damaged page and a sliver of a page shows every page it c
   await zoomToTop(page);
   await expect(slots.nth(3)).toBeInViewport();
 });
+
+test('the end-of-list bar shows four times at most, however few invoices the list holds', async ({ page, request }) => {
+  await openInvoices(page, request);
+  await search(page, async (filter) => {
+    await filter.getByText('6 Months').tap();
+  });
+  await expect(cards(page)).toHaveCount(6);
+  // Count every bar that appears, however briefly.
+  await page.evaluate(() => {
+    const w = window as unknown as { bars: number };
+    w.bars = 0;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.matches('[data-testid="end-of-list"]')) w.bars++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const list = top(page).getByTestId('invoice-list');
+  const bar = top(page).getByTestId('end-of-list');
+  for (let i = 0; i < 7; i++) {
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    if (i === 0) {
+      await expect(bar).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, 'invoices-endOfList');
+    }
+    await expect(bar).toHaveCount(0, { timeout: 3000 });
+    await page.waitForTimeout(100);
+  }
+  expect(await page.evaluate(() => (window as unknown as { bars: number }).bars)).toBe(4);
+});
+
+test('a search that fails keeps the cards already shown and says the list could not be refreshed', async ({
+  page,
+  request,
+}) => {
+  await openInvoices(page, request);
+  await expect(cards(page).first()).toContainText('Ravi Kumar');
+  const shown = await cards(page).count();
+  await scriptReply(request, { path: '/api/Zentrel/GetInvoiceList', drop: true, times: 0 });
+  await top(page).getByRole('button', { name: 'Search' }).tap();
+  const filter = page.getByTestId('search-filter');
+  await filter.getByText('6 Months').tap();
+  await filter.getByRole('button', { name: 'Search', exact: true }).tap();
+  await expect(page.locator('[data-snack-bar]')).toHaveText(
+    'The invoices could not be refreshed. Please check the connection and search again.',
+  );
+  await expect(cards(page)).toHaveCount(shown);
+  await expect(top(page).getByText('The invoices could not be loaded', { exact: false })).toHaveCount(0);
+  await shot(page, 'invoices-search-failed', { atRest: true });
+});

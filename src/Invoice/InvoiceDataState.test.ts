@@ -4,10 +4,10 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import type { VerifyOtpResponseOTP } from '../OTPLogin/VerifyOtpResponseOTP';
 import { TransportError } from '../platform/http';
 import { NavigatorState, pageRoute } from '../platform/navigator';
-import { createMemoryPreferenceStore } from '../platform/preferences';
+import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import type { Incvoice_Response } from './Incvoice_Response';
 import { monthsBack, requestDay } from './invoiceDates';
-import { END_OF_LIST_MS, InvoiceDataState, SELECT_PATIENT } from './InvoiceDataState';
+import { END_OF_LIST_MS, InvoiceDataState, REFRESH_FAILED_TEXT, SELECT_PATIENT } from './InvoiceDataState';
 
 const RAVI = { registration_no: 'TMS/24/001001', mobileNo: '9876543210' };
 
@@ -53,7 +53,12 @@ function later<T>() {
   return { promise, answer, fail };
 }
 
-function setUp(prefs: Record<string, string> = RAVI, today = new Date(2024, 4, 31, 10, 0)) {
+function setUp(
+  prefs: Record<string, string> = RAVI,
+  today = new Date(2024, 4, 31, 10, 0),
+  preferences: () => Promise<PreferenceStore> = async () => createMemoryPreferenceStore(prefs),
+) {
+  const messages: string[] = [];
   const invoices = vi.fn<(body: unknown) => Promise<Reply<Incvoice_Response>>>(async () => invoiceReply(3));
   const patientList = vi.fn<(body: unknown) => Promise<Reply<VerifyOtpResponseOTP>>>(async () => family);
   const state = new InvoiceDataState({
@@ -63,11 +68,12 @@ function setUp(prefs: Record<string, string> = RAVI, today = new Date(2024, 4, 3
       GetInvoiceData: (r) => invoices(r),
       GetPatientListInvoice: (r) => patientList(r.toJson()),
     }),
-    preferences: async () => createMemoryPreferenceStore(prefs),
+    preferences,
     now: () => today,
+    snackBar: (text) => messages.push(text),
   });
   const sent = () => invoices.mock.calls.map(([body]) => body);
-  return { state, invoices, patientList, sent };
+  return { state, invoices, patientList, sent, messages };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -128,23 +134,56 @@ describe('the invoice list', () => {
   });
 
   it.each([
-    ['a reply of status 500', () => Promise.resolve(invoiceReply(0, 500)), { reply: undefined, failed: false }, 1],
-    ['no connection', () => Promise.reject(new TransportError('offline')), { reply: undefined, failed: true }, 0],
+    ['a reply of status 500', () => Promise.resolve(invoiceReply(0, 500)), 1],
+    ['no connection', () => Promise.reject(new TransportError('offline')), 0],
   ])(
-    'after %s the old cards go; the loader and patient list follow only a completed request',
-    async (_, answer, after, lists) => {
-      const { state, invoices, patientList } = setUp();
+    'a search answered by %s keeps the cards and says so; the loader and patient list follow only a completed request',
+    async (_, answer, lists) => {
+      const { state, invoices, patientList, messages } = setUp();
       await state.start();
       await flush();
       patientList.mockClear();
       invoices.mockImplementationOnce(answer);
       await state.search();
       await flush();
-      expect(state.state).toMatchObject({ ...after, loaderOpen: false });
-      expect(state.invoices).toEqual([]);
+      expect(state.state).toMatchObject({ failed: false, loaderOpen: false });
+      expect(state.invoices).toHaveLength(3);
+      expect(messages).toEqual([REFRESH_FAILED_TEXT]);
       expect(patientList).toHaveBeenCalledTimes(lists);
     },
   );
+
+  it.each([
+    ['a reply of status 500', () => Promise.resolve(invoiceReply(0, 500)), { failed: false }],
+    ['no connection', () => Promise.reject(new TransportError('offline')), { failed: true }],
+  ])('a first request answered by %s ends without cards, and without a message', async (_, answer, after) => {
+    const { state, invoices, messages } = setUp();
+    invoices.mockImplementationOnce(answer);
+    await state.start();
+    await flush();
+    expect(state.state).toMatchObject({ ...after, waiting: false, reply: undefined, loaderOpen: false });
+    expect(messages).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<PreferenceStore>]>([
+    ['cannot be opened', () => Promise.reject(new Error('store locked'))],
+    [
+      'cannot be read',
+      async () =>
+        ({
+          getString: () => {
+            throw new Error('unreadable');
+          },
+        }) as unknown as PreferenceStore,
+    ],
+  ])('ends in the failure view when the preference store %s, on opening and on a search', async (_, store) => {
+    const { state, invoices } = setUp(RAVI, undefined, store);
+    await expect(state.start()).resolves.toBeUndefined();
+    expect(state.state).toMatchObject({ waiting: false, failed: true });
+    await expect(state.search()).resolves.toBeUndefined();
+    expect(state.state).toMatchObject({ waiting: false, failed: true });
+    expect(invoices).not.toHaveBeenCalled();
+  });
 
   it('applies only the newest search’s reply, whichever comes last', async () => {
     const { state, invoices, patientList } = setUp();
@@ -187,14 +226,21 @@ describe('the invoice list', () => {
     expect(state.state.exhausted).toBe(true);
   });
 
-  it('ends the step with fewer than 20 invoices, or none held', async () => {
+  it.each([0, 1, 5, 19])('shows the end-of-list bar four times at most with %i invoices held', async (count) => {
     vi.useFakeTimers();
     const { state, invoices } = setUp();
-    invoices.mockRejectedValueOnce(new TransportError('offline'));
+    invoices.mockResolvedValue(invoiceReply(count));
     await state.start();
-    state.onReachedEnd();
-    await vi.advanceTimersByTimeAsync(END_OF_LIST_MS);
-    expect(state.state).toMatchObject({ loading: false, exhausted: true, pagingList: [] });
+    let bars = 0;
+    for (let i = 0; i < 8; i++) {
+      state.onReachedEnd();
+      if (state.state.loading) bars++;
+      await vi.advanceTimersByTimeAsync(END_OF_LIST_MS);
+      expect(state.state.loading).toBe(false);
+    }
+    expect(bars).toBe(4);
+    expect(state.state).toMatchObject({ exhausted: true });
+    expect(state.state.pagingList).toHaveLength(60);
   });
 });
 

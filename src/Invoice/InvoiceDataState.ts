@@ -6,6 +6,7 @@ import { log } from '../platform/log';
 import type { NavigatorState, Route } from '../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState } from '../platform/ScreenState';
+import { showSnackBar } from '../widgets/SnackBars';
 import { Incvoice_Request } from './Incvoice_Request';
 import type { Incvoice_Response, GetInvoiceList } from './Incvoice_Response';
 import { monthsBack, requestDay, shownDay } from './invoiceDates';
@@ -15,10 +16,16 @@ import { PatientList_Request } from './PatientList_Request';
 export const NO_RECORD_TEXT = 'No Record Found';
 /** The list area after the newest invoice request could not be completed. */
 export const LOAD_FAILED_TEXT = 'The invoices could not be loaded. Please check the connection and search again.';
+/** Said when a search failed: the cards already shown stay. */
+export const REFRESH_FAILED_TEXT = 'The invoices could not be refreshed. Please check the connection and search again.';
+const MESSAGE_MS = 3000;
 /** The drop-down's face until a patient is chosen. */
 export const SELECT_PATIENT = '  Select Patient';
 /** How long the end-of-list step shows its progress bar. */
 export const END_OF_LIST_MS = 900;
+/** Entries one end-of-list step adds, and the most the paging list takes: three steps add, the fourth ends it. */
+const PAGE_STEP = 20;
+const PAGING_MAX = 60;
 /** Panel heights of the filter, without and with the date fields. */
 export const PANEL_HEIGHT = 550;
 export const PANEL_HEIGHT_WITH_DATES = 770;
@@ -80,6 +87,7 @@ export interface InvoiceDataDeps {
   openFilter?: (state: InvoiceDataState) => void;
   /** Opens the receipt viewer (the view supplies it). */
   openReceipt?: (invoiceId: string, facilityId: string) => void;
+  snackBar?: (text: string, durationMs: number) => void;
 }
 
 /**
@@ -92,6 +100,7 @@ export class InvoiceDataState extends ScreenState<InvoiceDataData> {
   private readonly now: () => Date;
   private readonly route: Route;
   private readonly deps: InvoiceDataDeps;
+  private readonly snackBar: (text: string, durationMs: number) => void;
   private store: PreferenceStore | undefined;
   /** Number of the newest invoice request; a reply to an older one is dropped. */
   private latestRequest = 0;
@@ -128,6 +137,7 @@ export class InvoiceDataState extends ScreenState<InvoiceDataData> {
     this.service = deps.service ?? (() => MyServicePost.create(BasicUrl.baseUrl));
     this.preferences = deps.preferences ?? openPreferences;
     this.now = deps.now ?? (() => new Date());
+    this.snackBar = deps.snackBar ?? ((text, durationMs) => showSnackBar(text, { durationMs }));
   }
 
   private async prefs(): Promise<PreferenceStore> {
@@ -145,8 +155,25 @@ export class InvoiceDataState extends ScreenState<InvoiceDataData> {
     const rangeStart = requestDay(monthsBack(today, OPENING_MONTHS));
     const rangeEnd = requestDay(today);
     this.setState({ rangeStart, rangeEnd, startDateField: '', endDateField: '' });
-    const registrationNo = await this.pref(CommonStrAndKey.registration_no);
+    let registrationNo: string;
+    try {
+      registrationNo = await this.pref(CommonStrAndKey.registration_no);
+    } catch (e) {
+      // Without the store there is no patient to ask for: the list ends in its failure view, not a spinner.
+      log.debug('preferences not read', e);
+      if (this.mounted) this.setState({ waiting: false, failed: true });
+      return;
+    }
     await this.getinvoiceList(rangeStart, rangeEnd, registrationNo, '', '');
+  }
+
+  /** A request that brought no list: the first load ends in the failure view; after that the cards stay. */
+  private notLoaded(): void {
+    if (this.state.waiting || (this.state.failed && !this.state.reply)) {
+      this.setState({ waiting: false, failed: true });
+      return;
+    }
+    this.snackBar(REFRESH_FAILED_TEXT, MESSAGE_MS);
   }
 
   /** Sends one invoice request; only the reply to the newest request is applied. */
@@ -174,16 +201,22 @@ export class InvoiceDataState extends ScreenState<InvoiceDataData> {
       body = reply.body;
     } catch (e) {
       log.debug('invoice list not loaded', e);
-      if (this.mounted && seq === this.latestRequest) this.setState({ waiting: false, failed: true, reply: undefined });
+      if (this.mounted && seq === this.latestRequest) this.notLoaded();
       return;
     }
     if (!this.mounted || seq !== this.latestRequest) return;
     this.Loader();
     void this.CallPatinetListApi();
+    const ok = status >= 200 && status <= 299;
+    if (!ok && this.state.reply) {
+      // A refused search: the cards already shown stay, and the patient is told.
+      this.snackBar(REFRESH_FAILED_TEXT, MESSAGE_MS);
+      return;
+    }
     this.setState((s) => ({
       waiting: false,
       failed: false,
-      reply: status >= 200 && status <= 299 ? body : undefined,
+      reply: ok ? body : undefined,
       replyNo: s.replyNo + 1,
     }));
   }
@@ -231,8 +264,11 @@ export class InvoiceDataState extends ScreenState<InvoiceDataData> {
     if (this.state.exhausted) return;
     this.setState({ loading: true });
     await new Promise<void>((resolve) => this.route.setTimeout(resolve, END_OF_LIST_MS));
+    // Always a full step, however few invoices are held, so the bar shows four times at most.
     const added =
-      this.state.pagingList.length < 60 ? this.invoices.slice(0, 20).map((inv) => inv.PatientName ?? '') : [];
+      this.state.pagingList.length < PAGING_MAX
+        ? Array.from({ length: PAGE_STEP }, (_, i) => this.invoices[i]?.PatientName ?? '')
+        : [];
     this.setState((s) => ({
       pagingList: [...s.pagingList, ...added],
       loading: false,
@@ -309,7 +345,15 @@ export class InvoiceDataState extends ScreenState<InvoiceDataData> {
   async search(): Promise<void> {
     const s = this.state;
     const byNumber = s.invoiceNoField !== '';
-    const { registrationNo, mobileNo } = await this.searchKeys();
+    let keys: { registrationNo: string; mobileNo: string };
+    try {
+      keys = await this.searchKeys();
+    } catch (e) {
+      log.debug('preferences not read', e);
+      if (this.mounted) this.notLoaded();
+      return;
+    }
+    const { registrationNo, mobileNo } = keys;
     await this.getinvoiceList(
       byNumber ? '' : s.rangeStart,
       byNumber ? '' : s.rangeEnd,

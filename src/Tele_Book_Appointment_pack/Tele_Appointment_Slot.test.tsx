@@ -18,9 +18,14 @@ import type { GetDoctorAppointmentSlotJsonListArray, TeleAppmt_Slot_Response } f
 
 const TODAY = new Date(2026, 11, 26);
 const MONDAY = new Date(2026, 11, 28);
+/** "17:00" as the server shows it: "05:00 PM". */
+const shownTime = (time: string) => {
+  const [h, m] = time.split(':').map(Number);
+  return `${String(((h + 11) % 12) + 1).padStart(2, '0')}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+};
 const slot = (time: string, StatusBooked = 0): GetDoctorAppointmentSlotJsonListArray => ({
   AppointmentTime: time,
-  AppointmentTimeAmPm: `${time} h`,
+  AppointmentTimeAmPm: shownTime(time),
   AppointmentSlot: '',
   StatusBooked,
   ErrorMessage: '',
@@ -91,8 +96,8 @@ describe('Tele_Appointment_Slot', () => {
     expect(calls.mock.calls[0][0]).toEqual({ ...sent, IsTeleConsultation: undefined });
     // Its reply is not shown; the loading view stays until the second one's.
     await act(async () => startup.resolve(success('12:00')));
-    await screen.findByRole('button', { name: '10:00 h free' });
-    expect(screen.queryByRole('button', { name: '12:00 h free' })).toBeNull();
+    await screen.findByRole('button', { name: '10:00 AM free' });
+    expect(screen.queryByRole('button', { name: '12:00 PM free' })).toBeNull();
     expect(calls).toHaveBeenCalledTimes(2);
     expect(calls.mock.calls[1][0]).toEqual({ ...sent, IsTeleConsultation: false });
 
@@ -110,7 +115,7 @@ describe('Tele_Appointment_Slot', () => {
   it('asks in person while no booking mode is set', async () => {
     const { calls, d } = deps(async () => success('10:00'));
     mount(d);
-    await screen.findByRole('button', { name: '10:00 h free' });
+    await screen.findByRole('button', { name: '10:00 AM free' });
     expect(calls.mock.calls.map((c) => c[0].IsTeleConsultation)).toEqual([undefined, false]);
   });
 
@@ -122,7 +127,7 @@ describe('Tele_Appointment_Slot', () => {
     expect(await screen.findByText('No Record Found')).toBeInTheDocument();
     expect(calls).toHaveBeenCalledTimes(1);
     act(() => setProps({ day: new Date(MONDAY), reloadKey: 1 }));
-    await screen.findByRole('button', { name: '10:00 h free' });
+    await screen.findByRole('button', { name: '10:00 AM free' });
     expect(calls).toHaveBeenCalledTimes(2);
   });
 
@@ -132,9 +137,9 @@ describe('Tele_Appointment_Slot', () => {
     mount(d);
     await waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
     act(() => setProps({ day: new Date(2026, 11, 30), reloadKey: 1 }));
-    await screen.findByRole('button', { name: '17:00 h free' });
+    await screen.findByRole('button', { name: '05:00 PM free' });
     await act(async () => startup.reject(new TypeError('Failed to fetch')));
-    expect(screen.getByRole('button', { name: '17:00 h free' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '05:00 PM free' })).toBeInTheDocument();
     expect(calls).toHaveBeenCalledTimes(2);
   });
 
@@ -153,10 +158,10 @@ describe('Tele_Appointment_Slot', () => {
     mount(d);
     await waitFor(() => expect(calls).toHaveBeenCalledTimes(2));
     act(() => setProps({ day: new Date(2026, 11, 30), reloadKey: 1 }));
-    await screen.findByRole('button', { name: '17:00 h free' });
+    await screen.findByRole('button', { name: '05:00 PM free' });
     await act(async () => monday.resolve(success('10:00')));
-    expect(screen.queryByRole('button', { name: '10:00 h free' })).toBeNull();
-    expect(screen.getByRole('button', { name: '17:00 h free' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '10:00 AM free' })).toBeNull();
+    expect(screen.getByRole('button', { name: '05:00 PM free' })).toBeInTheDocument();
   });
 
   it.each([
@@ -195,10 +200,10 @@ describe('Tele_Appointment_Slot', () => {
       new Date(2026, 11, 26, 10, 0, 30),
     );
     mount(d, { day: TODAY, reloadKey: 0 });
-    await screen.findByRole('button', { name: '10:01 h booked' });
+    await screen.findByRole('button', { name: '10:01 AM booked' });
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      '10:01 h booked',
-      '10:20 h free',
+      '10:01 AM booked',
+      '10:20 AM free',
     ]);
 
     const late = deps(async () => success('09:00', '09:20'), new Date(2026, 11, 26, 22));
@@ -222,13 +227,13 @@ describe('Tele_Appointment_Slot', () => {
       },
       { day: TODAY, reloadKey: 0 },
     );
-    await screen.findByRole('button', { name: '10:20 h free' });
+    await screen.findByRole('button', { name: '10:20 AM free' });
     // The next tick comes just after the minute boundary.
     expect(timers[0].ms).toBe(50_050);
     now = new Date(2026, 11, 26, 10, 20, 0, 50);
     act(() => timers[0].fn());
-    expect(screen.queryByRole('button', { name: '10:20 h free' })).toBeNull();
-    expect(screen.getByRole('button', { name: '10:40 h free' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '10:20 AM free' })).toBeNull();
+    expect(screen.getByRole('button', { name: '10:40 AM free' })).toBeInTheDocument();
     expect(timers).toHaveLength(2);
     expect(calls).toHaveBeenCalledTimes(2);
   });
@@ -252,11 +257,11 @@ describe('Tele_Appointment_Slot', () => {
     render(<SlotGrid slots={day} day={MONDAY} registrationNo="TMS1001" doctorId="201" booking={booking} />);
     const shown = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(shown().length).toBeLessThan(80);
-    expect(shown()[0]).toBe('06:00 h free');
+    expect(shown()[0]).toBe('06:00 AM free');
     const grid = screen.getByTestId('slot-grid');
     grid.scrollTop = 100_000;
     fireEvent.scroll(grid);
     expect(shown().length).toBeLessThan(80);
-    expect(shown().at(-1)).toBe(`${day[199].AppointmentTime} h free`);
+    expect(shown().at(-1)).toBe(`${day[199].AppointmentTimeAmPm} free`);
   });
 });

@@ -9,9 +9,16 @@ import type { GetDoctorAppointmentSlotJsonListArray } from './TeleAppmt_Slot_Res
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 const ymd = (d: Date) => format(d, 'yyyy-MM-dd');
 const ymdhm = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
+/** "09:30" as the server shows it, "09:30 AM"; a text that is no time stays as it is. */
+const shownTime = (time: string) => {
+  const m = /^(\d{1,2}):(\d{2})/.exec(time);
+  if (!m) return time;
+  const h = Number(m[1]);
+  return `${String(((h + 11) % 12) + 1).padStart(2, '0')}:${m[2]} ${h < 12 ? 'AM' : 'PM'}`;
+};
 const slot = (time: string): GetDoctorAppointmentSlotJsonListArray => ({
   AppointmentTime: time,
-  AppointmentTimeAmPm: time,
+  AppointmentTimeAmPm: shownTime(time),
   StatusBooked: 0,
 });
 const TIMES = ['07:00', '09:29', '09:30', '09:30:15', '09:31', '23:59', '9:5x', '', '25:00', 'ab:cd'];
@@ -115,12 +122,29 @@ describe('a slot without a readable time', () => {
     ['no shown time', { AppointmentTime: '10:00' }],
     ['a shown time without hours and minutes', { AppointmentTime: '10:00', AppointmentTimeAmPm: 'morning' }],
     ['a blank start time', { AppointmentTime: '', AppointmentTimeAmPm: '10:00 AM' }],
+    ...['99:99', '10:00', '10:00 ZM', '13:00 PM', '00:30 AM', '10:60 AM', 'at 10:00 AM', '10:00 AM to 10:15 AM'].map(
+      (shown): [string, Partial<GetDoctorAppointmentSlotJsonListArray>] => [
+        `a shown time ${JSON.stringify(shown)}`,
+        { AppointmentTime: '10:00', AppointmentTimeAmPm: shown },
+      ],
+    ),
   ])('is offered on no day: %s', (_, fields) => {
     const s = { ...fields, StatusBooked: 0 } as GetDoctorAppointmentSlotJsonListArray;
     for (const day of [later, at(2026, 12, 26)]) {
       expect(filterPastSlots([s], day, now)).toEqual([]);
       expect(slotIsOpen(s, day, now)).toBe(false);
     }
+  });
+});
+
+describe('a shown time on the 12-hour clock', () => {
+  it.each(['10:00 AM', '9:05 pm', '12:00 PM', '12:30 AM', '01:15PM', ' 10:00 AM '])('%j is readable', (shown) => {
+    const s: GetDoctorAppointmentSlotJsonListArray = {
+      AppointmentTime: '10:00',
+      AppointmentTimeAmPm: shown,
+      StatusBooked: 0,
+    };
+    expect(slotIsOpen(s, at(2026, 12, 27), at(2026, 12, 26, 8))).toBe(true);
   });
 });
 

@@ -4,15 +4,17 @@ import type { GetDoctorAppointmentSlotJsonListArray } from './TeleAppmt_Slot_Res
 
 // "HH:mm", optionally with seconds and a fraction after it; the seconds do not count.
 const SLOT_TIME = /^([01]?\d|2[0-3]):([0-5]\d)(:[0-5]\d(\.\d+)?)?$/;
-// The time as shown and booked ("09:30 AM"): at least an hour and minutes.
-const SHOWN_TIME = /\d{1,2}:\d{2}/;
+// The time as shown and booked ("09:30 AM"): the whole text a time of day on the 12-hour clock, with its AM/PM.
+const SHOWN_TIME = /^(0?[1-9]|1[0-2]):[0-5]\d ?[AP]M$/i;
 
 /**
  * Whether a slot says when it starts, both as a time of day and as the text that is shown and booked.
  * A slot without one is never offered: booking it would save an appointment with no time.
  */
 export function hasReadableTime(slot: GetDoctorAppointmentSlotJsonListArray): boolean {
-  return SLOT_TIME.test((slot.AppointmentTime ?? '').trim()) && SHOWN_TIME.test(slot.AppointmentTimeAmPm ?? '');
+  return (
+    SLOT_TIME.test((slot.AppointmentTime ?? '').trim()) && SHOWN_TIME.test((slot.AppointmentTimeAmPm ?? '').trim())
+  );
 }
 
 /** Whether the shown day is a later calendar day than the present one. */

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Reply } from '../ApiClient/MyServicePost';
 import { NavigatorHost, NavigatorState, pageRoute, type Route } from '../platform/navigator';
-import { ctrInvitation, invitatiForCall, resetInvitationForTests, type InvitationService } from './CallInvitation';
+import {
+  ctrInvitation,
+  invitatiForCall,
+  resetInvitationForTests,
+  UHID_NOT_A_NUMBER,
+  type InvitationService,
+} from './CallInvitation';
 import type { SendInivitationVCRequest } from './SendInivitationVCRequest';
 import type { SendInivitationVCResponse } from './SendInivitationVCResponse';
 
@@ -42,7 +48,7 @@ beforeEach(() => resetInvitationForTests());
 afterEach(() => vi.useRealTimers());
 
 describe('inviting a further patient', () => {
-  it.each(['', 'null', '12a', '1e3', ' - '])('Submit with %j sends nothing and keeps the dialog', async (text) => {
+  it.each(['', 'null'])('Submit with %j sends nothing and keeps the dialog', async (text) => {
     const h = setup(async () => ok({ Status: 'Success', Msg: 'sent' }));
     h.open();
     h.type(text);
@@ -50,6 +56,21 @@ describe('inviting a further patient', () => {
     expect(h.sent).toEqual([]);
     expect(screen.getByTestId('uhid-dialog')).toBeInTheDocument();
   });
+
+  it.each(['10 03', '12a', '1e3', ' - ', '1003.5'])(
+    'Submit with %j sends nothing, closes the dialog and says the UHID must be a number',
+    async (text) => {
+      const h = setup(async () => ok({ Status: 'Success', Msg: 'sent' }));
+      h.open();
+      h.type(text);
+      await h.submit();
+      expect(h.sent).toEqual([]);
+      expect(screen.queryByTestId('uhid-dialog')).toBeNull();
+      expect(screen.queryByTestId('invitation-loader')).toBeNull();
+      expect(screen.getByTestId('error-dialog')).toHaveTextContent(UHID_NOT_A_NUMBER);
+      expect(h.nav.routes).toHaveLength(2);
+    },
+  );
 
   it('Cancel empties the field, and ADD again starts empty', () => {
     const h = setup(async () => ok({ Status: 'Success', Msg: 'sent' }));

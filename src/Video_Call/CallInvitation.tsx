@@ -12,6 +12,7 @@ const ACCENT = '#4BBCE7';
 const TEAL = '#1D9BB4';
 export const AUTO_CLOSE_MS = 3000;
 const NOT_SENT = 'The invitation could not be sent. Please check your connection and try again.';
+export const UHID_NOT_A_NUMBER = 'The UHID must be a number. The invitation was not sent.';
 
 /** The UHID field's text, one for every call page; emptied whenever the dialog opens and by "Cancel". */
 export const ctrInvitation = { text: '' };
@@ -47,11 +48,6 @@ function parseWhole(text: string): number | undefined {
 /** True unless the entered text is "" or "null". */
 export function validationMobileNo(text: string): boolean {
   return text !== '' && text !== 'null';
-}
-
-/** "Submit" goes on only with a UHID that is a whole number: anything else would fail after the loader. */
-function acceptableUhid(text: string): boolean {
-  return validationMobileNo(text) && parseWhole(text) !== undefined;
 }
 
 /** The "ADD" button's dialog that asks for the further patient's UHID. */
@@ -148,7 +144,14 @@ function UhidDialog({
 
   function submit() {
     const entered = ctrInvitation.text;
-    if (!acceptableUhid(entered)) return;
+    if (!validationMobileNo(entered)) return;
+    // A UHID that is no whole number cannot be sent: say so, rather than leave the dialog open without a word.
+    if (parseWhole(entered) === undefined) {
+      route.close();
+      if (inviteContext === route) inviteContext = null;
+      showAlerDialog(navigator, 'error', 'Error', UHID_NOT_A_NUMBER, false);
+      return;
+    }
     void gotoNextView(navigator, call, entered, deps);
   }
 }

@@ -1,9 +1,12 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Reply } from '../ApiClient/MyServicePost';
+import { MyServicePost, type Reply } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
-import { HOME_ROUTE_NAME, NavigatorState, pageRoute, type Route } from '../platform/navigator';
-import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/preferences';
-import { isWriteUsSuccess, validationMessage, WritesUs_statics, WritesUsState } from './WritesUs';
+import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute, type Route } from '../platform/navigator';
+import { createMemoryPreferenceStore, setPreferencesForTests, type PreferenceStore } from '../platform/preferences';
+import AppTheme from '../widgets/AppTheme';
+import { isWriteUsSuccess, validationMessage, WritesUs, WritesUs_statics, WritesUsState } from './WritesUs';
 import type { WritesUsRequest } from './WritesUsRequest';
 import type { WriteUsResponse } from './WriteUsResponse';
 
@@ -73,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setPreferencesForTests(null);
 });
 
 describe('the checks before sending', () => {
@@ -249,5 +253,39 @@ describe('the outcome dialog', () => {
     nav.top!.close(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.top).toBe(chooser);
+  });
+});
+
+describe('the form on screen', () => {
+  it('sends only on a tap of "Submit", never on Enter in a field', async () => {
+    const user = userEvent.setup();
+    setPreferencesForTests(await ravi());
+    const sent: unknown[] = [];
+    vi.spyOn(MyServicePost, 'create').mockImplementation(
+      () =>
+        ({
+          SaveWriteUs: (request: unknown) => {
+            sent.push(request);
+            return new Promise(() => {});
+          },
+        }) as unknown as MyServicePost,
+    );
+    render(
+      <NavigatorHost
+        navigator={new NavigatorState()}
+        initialRoute={() =>
+          pageRoute(() => (
+            <AppTheme>
+              <WritesUs />
+            </AppTheme>
+          ))
+        }
+      />,
+    );
+    await user.type(screen.getByLabelText('Remarks'), 'Please call about my report');
+    for (const label of ['Email', 'Mobile No.', 'Remarks']) await user.type(screen.getByLabelText(label), '{Enter}');
+    expect(sent).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(sent).toHaveLength(1);
   });
 });

@@ -366,12 +366,8 @@ export function WritesUs(_props: Record<string, never>) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ACCENT }}>
       <FlatTitleBar title="Write Us" centred />
-      <form
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          state.submit();
-        }}
+      {/* Not a form: Enter or a keyboard's "Go" must not send before a day and a slot are picked. */}
+      <div
         style={{
           flex: 1,
           minHeight: 0,
@@ -424,7 +420,8 @@ export function WritesUs(_props: Record<string, never>) {
         </div>
         <div style={{ height: 5 }} />
         <button
-          type="submit"
+          type="button"
+          onClick={() => state.submit()}
           disabled={busy}
           aria-busy={s.sending}
           style={{
@@ -447,7 +444,7 @@ export function WritesUs(_props: Record<string, never>) {
         >
           Submit
         </button>
-      </form>
+      </div>
     </div>
   );
 }

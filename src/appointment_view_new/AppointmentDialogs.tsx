@@ -1,8 +1,9 @@
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useRoute } from '../platform/navigator';
 import AppTheme, { ACCENT } from '../widgets/AppTheme';
 import type { _AppointmentListState } from './AppointmentList';
@@ -23,6 +24,36 @@ function useOnce() {
   };
 }
 
+/**
+ * A dialog's send runs once at a time: taps while it runs do nothing, and `busy` shows that it runs. A send
+ * that failed (`action` gives false) lets the patient try again with what the dialog holds.
+ */
+function useSend() {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const send = (action: () => Promise<boolean>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void action().then((done) => {
+      if (done) return;
+      running.current = false;
+      setBusy(false);
+    });
+  };
+  return { busy, send };
+}
+
+/** A send button's label, with a spinner beside it while the send runs. */
+function Sending({ busy, children }: { busy: boolean; children: ReactNode }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+      {busy && <CircularProgress size={14} thickness={5} color="inherit" aria-hidden />}
+      {children}
+    </span>
+  );
+}
+
 const titleStyle: CSSProperties = { margin: 0, padding: '20px 24px 12px', fontSize: 20, fontWeight: 500 };
 const actionsStyle: CSSProperties = { display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 };
 
@@ -37,6 +68,7 @@ export function ReasonDialog({
   const route = useRoute();
   const data = useListState(state);
   const once = useOnce();
+  const { busy, send } = useSend();
   return (
     <AppTheme>
       <div style={{ fontFamily: 'Poppins, Roboto, Arial, sans-serif', width: 'min(320px, calc(100vw - 64px))' }}>
@@ -51,21 +83,20 @@ export function ReasonDialog({
             }}
           >
             {state.reasons.map((r) => (
-              <FormControlLabel key={r.id} value={r.id} control={<Radio />} label={r.name} />
+              <FormControlLabel key={r.id} value={r.id} control={<Radio />} label={r.name} disabled={busy} />
             ))}
           </RadioGroup>
         </div>
         <div style={actionsStyle}>
-          <Button onClick={() => once(() => route.close())}>Cancel</Button>
+          <Button disabled={busy} onClick={() => once(() => route.close())}>
+            Cancel
+          </Button>
+          {/* The dialog stays while the request runs: it closes on the answer, or stays for another try. */}
           <Button
-            onClick={() =>
-              once(() => {
-                route.close();
-                void state.mobCancelAppointment(state.submittedReason().name, appointment);
-              })
-            }
+            aria-busy={busy}
+            onClick={() => send(() => state.mobCancelAppointment(state.submittedReason().name, appointment, route))}
           >
-            Submit
+            <Sending busy={busy}>Submit</Sending>
           </Button>
         </div>
       </div>
@@ -131,6 +162,7 @@ export function RemarksEditor({
   const route = useRoute();
   const data = useListState(state);
   const once = useOnce();
+  const { busy, send } = useSend();
   const field = useRef<HTMLTextAreaElement>(null);
 
   // The end of the text stays in view.
@@ -178,6 +210,8 @@ export function RemarksEditor({
           value={data.remarksText}
           maxLength={REMARKS_MAX}
           rows={2}
+          // What is being sent stays as it is until the answer.
+          readOnly={busy}
           onChange={(e) => state.setRemarksText(e.target.value.slice(0, REMARKS_MAX))}
           style={{
             flex: 1,
@@ -196,21 +230,32 @@ export function RemarksEditor({
       <div
         style={{ alignSelf: 'stretch', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
       >
-        <button type="button" style={filled} onClick={() => once(() => route.close())}>
+        <button
+          type="button"
+          style={busy ? { ...filled, opacity: 0.6, cursor: 'default' } : filled}
+          disabled={busy}
+          onClick={() =>
+            once(() => {
+              state.discardRemarks(appointmentId);
+              route.close();
+            })
+          }
+        >
           Cancel
         </button>
         <div style={{ width: 10 }} />
         <button
           type="button"
-          style={filled}
+          style={busy ? { ...filled, cursor: 'default' } : filled}
+          aria-busy={busy}
           onClick={() =>
-            once(() => {
-              route.close();
-              void state.callApiForUpdateReamrks(registrationNo, appointmentId, state.state.remarksText);
+            send(async () => {
+              const text = state.state.remarksText;
+              return (await state.callApiForUpdateReamrks(registrationNo, appointmentId, text, route)) !== undefined;
             })
           }
         >
-          Update
+          <Sending busy={busy}>Update</Sending>
         </button>
         <div style={{ width: 10 }} />
       </div>

@@ -8,9 +8,13 @@ import { NavigatorHost, NavigatorState, pageRoute } from '../platform/navigator'
 import { createMemoryPreferenceStore, setPreferencesForTests } from '../platform/preferences';
 import { routes } from '../routes';
 import AppTheme from '../widgets/AppTheme';
+import { resetSnackBarsForTests } from '../widgets/SnackBars';
 import {
   AppointmentList,
   bodyOf,
+  CANCEL_FAILED_TEXT,
+  REFRESH_FAILED_TEXT,
+  REMARKS_FAILED_TEXT,
   bottomRowOf,
   canStartVideoCall,
   getColorforButton,
@@ -98,7 +102,23 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setPreferencesForTests(null);
+  resetSnackBarsForTests();
 });
+
+/** The ways a send can fail: an error status, no connection, an unreadable reply. */
+const failures: Array<[string, () => Promise<never>]> = [
+  ['an error status', async () => ({ status: 500, headers: {}, error: 'oops' }) as never],
+  ['no connection', () => Promise.reject(new TransportError('refused'))],
+  ['an unreadable reply', async () => ({ status: 200, headers: {}, body: undefined, error: '<html>' }) as never],
+];
+
+/** A reply that comes when the test says so. */
+function later<T>() {
+  let answer!: (v: T) => void;
+  let fail!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((answer = res), (fail = rej)));
+  return { promise, answer, fail };
+}
 
 function mount(list: AppointmentListJSon[] = [appointment()]) {
   hospital.setList(async () => listReply(list));
@@ -152,7 +172,7 @@ describe('the button rules', () => {
     ['"success"', { Status: 'success', AppointmentListJSon: [appointment()] }, false, 'none'],
     ['"Failed"', { Status: 'Failed', AppointmentListJSon: [appointment()] }, false, 'none'],
     ['"Success" without the list key', { Status: 'Success' }, false, 'none'],
-    ['a failed reload after a list', { Status: 'Success', AppointmentListJSon: [appointment()] }, true, 'none'],
+    ['a failed reload after a list', { Status: 'Success', AppointmentListJSon: [appointment()] }, true, 'list'],
     ['a failed first request', undefined, true, 'none'],
   ])('%s', (_, reply, failed, body) => {
     expect(bodyOf({ reply, failed })).toBe(body);
@@ -325,17 +345,58 @@ describe('cancelling', () => {
     expect(hospital.sent.cancel).toEqual([]);
   });
 
-  it('a cancel that fails shows nothing and leaves the list', async () => {
+  it('shows that the cancel runs: the dialog stays, busy, until the answer', async () => {
     const user = userEvent.setup();
-    hospital.answers.cancel.push(async () => ({ status: 500, headers: {}, error: 'oops' }));
+    const answer = later<Reply<DeleteAppointmentResponse>>();
+    hospital.answers.cancel.push(() => answer.promise);
     mount();
     await user.click(await screen.findByRole('button', { name: 'Cancel appointment' }));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(hospital.sent.cancel).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(screen.queryByTestId('cancel-message')).toBeNull();
-    expect(hospital.sent.list).toHaveLength(1);
-    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('Cancel Appointment with reasons')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(hospital.sent.cancel).toHaveLength(1);
+    await act(async () => answer.answer(ok({ CancelMessage: 'Appointment cancelled successfully.' })));
+    expect(await screen.findByTestId('cancel-message')).toBeVisible();
+    expect(screen.queryByText('Cancel Appointment with reasons')).toBeNull();
+  });
+
+  it.each(failures)(
+    'a cancel answered by %s says so and keeps the dialog, its reason and the list',
+    async (_, fail) => {
+      const user = userEvent.setup();
+      hospital.answers.cancel.push(fail);
+      mount();
+      await user.click(await screen.findByRole('button', { name: 'Cancel appointment' }));
+      await user.click(screen.getByRole('radio', { name: 'Finances' }));
+      await user.click(screen.getByRole('button', { name: 'Submit' }));
+      expect(await screen.findByText(CANCEL_FAILED_TEXT)).toBeVisible();
+      expect(screen.queryByTestId('cancel-message')).toBeNull();
+      expect(screen.getByRole('radio', { name: 'Finances' })).toBeChecked();
+      expect(cards()).toHaveLength(1);
+      expect(hospital.sent.list).toHaveLength(1);
+      // Another try goes out, with the same reason.
+      const submit = screen.getByRole('button', { name: 'Submit' });
+      expect(submit).not.toHaveAttribute('aria-busy', 'true');
+      await user.click(submit);
+      expect(await screen.findByTestId('cancel-message')).toHaveTextContent('Appointment cancelled successfully.');
+      expect(hospital.sent.cancel).toMatchObject([{ Reasons: 'Finances' }, { Reasons: 'Finances' }]);
+    },
+  );
+
+  it.each(failures)('a reload answered by %s keeps the cards and says it could not refresh', async (_, fail) => {
+    const user = userEvent.setup();
+    mount([appointment(), appointment({ AppointmentId: 90004 })]);
+    await user.click((await screen.findAllByRole('button', { name: 'Cancel appointment' }))[0]);
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByTestId('cancel-message');
+    hospital.answers.list.push(fail);
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText(REFRESH_FAILED_TEXT)).toBeVisible();
+    expect(hospital.sent.list).toHaveLength(2);
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryByText('No Record Found')).toBeNull();
   });
 });
 
@@ -377,6 +438,72 @@ describe('remarks', () => {
     await user.click(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(hospital.sent.remarks).toHaveLength(1));
     expect(hospital.sent.remarks[0]).toMatchObject({ Remarks: sentText });
+  });
+
+  it.each(failures)('an update answered by %s says so and keeps the editor with the text', async (_, fail) => {
+    const user = userEvent.setup();
+    const answer = later<Reply<Remarks_Response>>();
+    hospital.answers.remarks.push(() => answer.promise);
+    mount();
+    const field = await openEditor(user);
+    await user.clear(field);
+    await user.type(field, 'Fasting since 8 pm');
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    // While it runs the editor stays, busy, and the text is as sent.
+    expect(screen.getByRole('button', { name: 'Update' })).toHaveAttribute('aria-busy', 'true');
+    expect(field).toHaveAttribute('readonly');
+    await act(() => fail().then(answer.answer, answer.fail));
+    expect(await screen.findByText(REMARKS_FAILED_TEXT)).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'Remarks' })).toHaveValue('Fasting since 8 pm');
+    expect(screen.getByRole('textbox', { name: 'Remarks' })).not.toHaveAttribute('readonly');
+    expect(hospital.sent.list).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Remarks' })).toBeNull());
+    expect(hospital.sent.remarks).toMatchObject([{ Remarks: 'Fasting since 8 pm' }, { Remarks: 'Fasting since 8 pm' }]);
+    expect(hospital.sent.list).toHaveLength(2);
+  });
+
+  it('a remark for a second appointment, sent while the first is on its way, is sent too', async () => {
+    const user = userEvent.setup();
+    const first = later<Reply<Remarks_Response>>();
+    hospital.answers.remarks.push(() => first.promise);
+    const nav = mount([appointment(), appointment({ AppointmentId: 90004, Remarks: '' })]);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await user.click(card(0).getByRole('button', { name: 'Remarks' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Remarks' }), { target: { value: 'First' } });
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    // The system back closes the busy editor; the request goes on.
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Remarks' })).toBeNull());
+    await user.click(card(1).getByRole('button', { name: 'Remarks' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Remarks' }), { target: { value: 'Second' } });
+    // The first answer comes while the second editor is open: its text stays.
+    await act(async () => first.answer(ok({ Status: 'Success', Msg: '' })));
+    expect(screen.getByRole('textbox', { name: 'Remarks' })).toHaveValue('Second');
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Remarks' })).toBeNull());
+    expect(hospital.sent.remarks).toMatchObject([
+      { AppointmentId: '90002', Remarks: 'First' },
+      { AppointmentId: '90004', Remarks: 'Second' },
+    ]);
+  });
+
+  it('remarks that failed after their editor was closed come back in the next editor for that appointment', async () => {
+    const user = userEvent.setup();
+    const first = later<Reply<Remarks_Response>>();
+    hospital.answers.remarks.push(() => first.promise);
+    const nav = mount();
+    let field = await openEditor(user);
+    fireEvent.change(field, { target: { value: 'Bring the ECG of May' } });
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    act(() => void nav.pop());
+    await act(async () => first.answer({ status: 503, headers: {}, error: 'busy' } as Reply<Remarks_Response>));
+    expect(await screen.findByText(REMARKS_FAILED_TEXT)).toBeVisible();
+    field = await openEditor(user);
+    expect(field).toHaveValue('Bring the ECG of May');
+    // "Cancel" drops it: the next opening shows the remarks the hospital holds.
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await openEditor(user)).toHaveValue('Bring previous ECG reports');
   });
 
   it('"Cancel" sends nothing; a tap beside the editor does not close it', async () => {

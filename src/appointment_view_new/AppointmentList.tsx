@@ -4,10 +4,11 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { Loading } from '../CommonClass/Loading';
 import { config } from '../config';
 import { log } from '../platform/log';
-import { useNavigator, type NavigatorState } from '../platform/navigator';
+import { useNavigator, type NavigatorState, type Route } from '../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { routes } from '../routes';
+import { showSnackBar } from '../widgets/SnackBars';
 import { StandardAppBar } from '../widgets/StandardAppBar';
 import { showStyledInfoAlert } from '../widgets/StyledAlert';
 import { useGrowingRows } from '../widgets/useGrowingRows';
@@ -21,6 +22,10 @@ import { ViewAppointmentRequest } from './ViewAppointmentRequest';
 import type { AppointmentListJSon, ViewAppointmentResponse } from './ViewAppointmentResponse';
 
 export const NO_RECORD_TEXT = 'No Record Found';
+export const CANCEL_FAILED_TEXT = 'Could not cancel the appointment. Please check the connection and try again.';
+export const REMARKS_FAILED_TEXT = 'Could not save your remarks. Please check the connection and try again.';
+export const REFRESH_FAILED_TEXT = 'The appointment list could not be refreshed. Please check the connection.';
+const MESSAGE_MS = 3000;
 
 // ---- the button rules of a card ----
 
@@ -44,10 +49,10 @@ export function bottomRowOf(a: AppointmentListJSon): [boolean, boolean, boolean]
   return [isPaidAnyCase(a), unpaid, unpaid];
 }
 
-/** What the body shows: the spinner until a reply, "No Record Found" after a failure, or the list. */
+/** What the body shows: the spinner until a reply, "No Record Found" after a failed first load, or the list. */
 export function bodyOf(data: Pick<AppointmentListData, 'reply' | 'failed'>): 'loading' | 'none' | 'list' {
-  if (data.failed) return 'none';
-  if (data.reply === undefined) return 'loading';
+  // A failed reload leaves the reply already shown.
+  if (data.reply === undefined) return data.failed ? 'none' : 'loading';
   if (!(data.reply.Status ?? '').includes('Success')) return 'none';
   // A successful reply that carries no list at all says nothing either.
   return data.reply.AppointmentListJSon === undefined ? 'none' : 'list';
@@ -58,7 +63,7 @@ export function bodyOf(data: Pick<AppointmentListData, 'reply' | 'failed'>): 'lo
 export interface AppointmentListData {
   /** The last list reply applied; undefined until one came. */
   reply: ViewAppointmentResponse | undefined;
-  /** The latest list request failed (no connection, an error status, an unreadable reply). */
+  /** The first list request failed (no connection, an error status, an unreadable reply). */
   failed: boolean;
   /** The remarks being edited. */
   remarksText: string;
@@ -76,6 +81,7 @@ export interface AppointmentListDeps {
   navigator: NavigatorState;
   service?: () => Service;
   preferences?: () => Promise<PreferenceStore>;
+  snackBar?: (text: string, durationMs: number) => void;
 }
 
 /** The appointments of the account's mobile number, with cancelling, remarks and the call-status check. */
@@ -84,10 +90,18 @@ export class _AppointmentListState extends ScreenState<AppointmentListData> {
   private readonly navigator: NavigatorState;
   private readonly service: () => Service;
   private readonly preferences: () => Promise<PreferenceStore>;
+  private readonly snackBar: (text: string, durationMs: number) => void;
   /** Numbers the list requests: only the latest one's reply is applied. */
   private listSequence = 0;
-  private cancelSending = false;
-  private remarksSending = false;
+  /** Numbers the openings of the remarks editor: a reply clears the text only of the editor that sent it. */
+  private editorNo = 0;
+  /** Numbers the remarks updates sent. */
+  private remarksNo = 0;
+  /**
+   * Remarks that failed to send, by appointment, with the number of their update: the next editor for that
+   * appointment starts from them, so nothing typed is lost.
+   */
+  private readonly unsentRemarks = new Map<string, { text: string; no: number }>();
 
   constructor(deps: AppointmentListDeps) {
     super({
@@ -103,6 +117,7 @@ export class _AppointmentListState extends ScreenState<AppointmentListData> {
     this.navigator = deps.navigator;
     this.service = deps.service ?? (() => MyServicePost.create(BasicUrl.baseUrl));
     this.preferences = deps.preferences ?? openPreferences;
+    this.snackBar = deps.snackBar ?? ((text, durationMs) => showSnackBar(text, { durationMs }));
   }
 
   /** Loads the list; the list on screen stays until the reply comes. */
@@ -123,7 +138,9 @@ export class _AppointmentListState extends ScreenState<AppointmentListData> {
     }
     if (mine !== this.listSequence) return;
     if (reply === undefined) {
-      this.setState({ failed: true });
+      // Only a first load ends in the failure view; a reload keeps the cards and says it could not refresh.
+      if (this.state.reply === undefined) this.setState({ failed: true });
+      else this.snackBar(REFRESH_FAILED_TEXT, MESSAGE_MS);
       return;
     }
     this.setState({ reply, failed: false });
@@ -181,10 +198,13 @@ export class _AppointmentListState extends ScreenState<AppointmentListData> {
     return id === 0 ? this.reasons[0] : this.reasons[id - 1];
   }
 
-  /** Sends the cancellation (one at a time) and shows the hospital's answer. */
-  async mobCancelAppointment(reasonName: string, a: AppointmentListJSon): Promise<void> {
-    if (this.cancelSending || !this.mounted) return;
-    this.cancelSending = true;
+  /**
+   * Sends the cancellation and shows the hospital's answer, after closing the dialog that asked (`asking`).
+   * False when no answer came: the patient is told, and the asking dialog stays for another try.
+   */
+  async mobCancelAppointment(reasonName: string, a: AppointmentListJSon, asking?: Route): Promise<boolean> {
+    if (!this.mounted) return false;
+    let cancelReply: DeleteAppointmentResponse | undefined;
     try {
       const request = DeleteAppointmentRequest.fromJson(
         DeleteAppointmentRequest.toJson({
@@ -193,15 +213,19 @@ export class _AppointmentListState extends ScreenState<AppointmentListData> {
           RegistrationNo: a.RegistrationNo ?? '',
         }),
       );
-      const cancelReply = (await this.service().MobCancelAppointment(request)).body;
-      if (cancelReply === undefined || !this.mounted) return;
-      this.setState({ cancelReply });
-      this.deleteAlert();
+      cancelReply = (await this.service().MobCancelAppointment(request)).body;
     } catch (e) {
       log.debug('cancel not sent', e);
-    } finally {
-      this.cancelSending = false;
     }
+    if (!this.mounted) return false;
+    if (cancelReply === undefined) {
+      this.snackBar(CANCEL_FAILED_TEXT, MESSAGE_MS);
+      return false;
+    }
+    asking?.close();
+    this.setState({ cancelReply });
+    this.deleteAlert();
+    return true;
   }
 
   /** The cancel result; the list reloads however it is closed, so a cancelled appointment never stays listed. */
@@ -214,9 +238,10 @@ export class _AppointmentListState extends ScreenState<AppointmentListData> {
       });
   }
 
-  /** The remarks editor, starting from the appointment's remarks. */
+  /** The remarks editor, starting from the appointment's remarks (or from what failed to send for it). */
   alertBox(registrationNo: string, appointmentId: number | undefined, remarks: string): void {
-    this.setState({ remarksText: remarks });
+    this.editorNo++;
+    this.setState({ remarksText: this.unsentRemarks.get(String(appointmentId))?.text ?? remarks });
     void this.navigator.showDialog(
       () => <RemarksEditor state={this} registrationNo={registrationNo} appointmentId={appointmentId} />,
       { barrierDismissible: false, look: { surface: false } },
@@ -227,14 +252,27 @@ export class _AppointmentListState extends ScreenState<AppointmentListData> {
     this.setState({ remarksText: text });
   }
 
-  /** Sends the remarks (one update at a time); any reply reloads the list, which then shows what the hospital holds. */
+  /** The editor's "Cancel": the patient dropped the text, a failed one included. */
+  discardRemarks(appointmentId: number | undefined): void {
+    this.unsentRemarks.delete(String(appointmentId));
+  }
+
+  /**
+   * Sends the remarks; any reply closes the editor that sent them (`asking`) and reloads the list, which then
+   * shows what the hospital holds. Undefined when no reply came: the patient is told, and the text is kept for
+   * the next try.
+   */
   async callApiForUpdateReamrks(
     registrationNo: string,
     appointmentId: number | undefined,
     remarks: string,
+    asking?: Route,
   ): Promise<Remarks_Response | undefined> {
-    if (this.remarksSending || !this.mounted) return undefined;
-    this.remarksSending = true;
+    if (!this.mounted) return undefined;
+    const editor = this.editorNo;
+    const no = ++this.remarksNo;
+    const key = String(appointmentId);
+    let reply: Remarks_Response | undefined;
     try {
       const request = Remarks_Request.fromJson(
         Remarks_Request.toJson({
@@ -243,18 +281,24 @@ export class _AppointmentListState extends ScreenState<AppointmentListData> {
           Remarks: remarks,
         }),
       );
-      const reply = (await this.service().UpdateRemakrsData(request)).body;
-      if (reply === undefined || !this.mounted) return reply;
-      log.debug('Response visit   \n', reply);
-      this.setState({ remarksReply: reply, remarksText: '' });
-      void this.getViewAppointmentList();
-      return reply;
+      reply = (await this.service().UpdateRemakrsData(request)).body;
     } catch (e) {
       log.debug('remarks not sent', e);
-      return undefined;
-    } finally {
-      this.remarksSending = false;
     }
+    if (!this.mounted) return undefined;
+    if (reply === undefined) {
+      this.unsentRemarks.set(key, { text: remarks, no });
+      this.snackBar(REMARKS_FAILED_TEXT, MESSAGE_MS);
+      return undefined;
+    }
+    log.debug('Response visit   \n', reply);
+    // What failed before this update is now out of date; what failed after it is kept.
+    if ((this.unsentRemarks.get(key)?.no ?? Infinity) < no) this.unsentRemarks.delete(key);
+    asking?.close();
+    // An editor opened since keeps its own text.
+    this.setState(editor === this.editorNo ? { remarksReply: reply, remarksText: '' } : { remarksReply: reply });
+    void this.getViewAppointmentList();
+    return reply;
   }
 
   override dispose(): void {
