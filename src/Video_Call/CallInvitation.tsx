@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BasicUrl } from '../ApiClient/BasicUrl';
 import { MyServicePost } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
+import { parseDecimal } from '../CommonClass/parseDecimal';
 import { log } from '../platform/log';
 import { dialogRoute, useRoute, type NavigatorState, type Route } from '../platform/navigator';
 import { CubeGridSpinner } from '../widgets/spinners/CubeGridSpinner';
@@ -36,14 +37,6 @@ export interface InvitationCall {
   page?: Route;
 }
 
-/** Whole decimal numbers only (an optional sign and digits): "12a", "1e3" or "0x1A" are not ids. */
-function parseWhole(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return undefined;
-  const n = Number.parseInt(t, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 /** True unless the entered text is "" or "null". */
 export function validationMobileNo(text: string): boolean {
   return text !== '' && text !== 'null';
@@ -51,7 +44,7 @@ export function validationMobileNo(text: string): boolean {
 
 /** "Submit" goes on only with a UHID that is a whole number: anything else would fail after the loader. */
 function acceptableUhid(text: string): boolean {
-  return validationMobileNo(text) && parseWhole(text) !== undefined;
+  return validationMobileNo(text) && parseDecimal(text) !== undefined;
 }
 
 /** The "ADD" button's dialog that asks for the further patient's UHID. */
@@ -202,10 +195,10 @@ export async function gotoNextView(
     const registrationId =
       deps.registrationId?.() ?? CommonStrAndKey.galobsharedPrefs?.getString(CommonStrAndKey.registration_id) ?? '';
     const ids = {
-      SenderRegId: parseWhole(registrationId),
-      DoctorId: parseWhole(call.doctorId),
-      RecieverRegId: parseWhole(uhid),
-      AppointmentId: parseWhole(call.appointmentId),
+      SenderRegId: parseDecimal(registrationId),
+      DoctorId: parseDecimal(call.doctorId),
+      RecieverRegId: parseDecimal(uhid),
+      AppointmentId: parseDecimal(call.appointmentId),
     };
     if (Object.values(ids).some((v) => v === undefined)) {
       log.debug('invitation not sent: an id is not a whole number');

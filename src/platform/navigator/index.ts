@@ -12,6 +12,6 @@ export {
   type DialogLook,
 } from './Route';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
-export { useNavigator, useRoute, useIsCurrentRoute } from './hooks';
+export { useNavigator, useRoute, useIsCurrentRoute, useTopRouteOnly } from './hooks';
 export { backToHome, HOME_ROUTE_NAME } from './backToHome';
 export { bindSystemBack, bindBrowserHistory, bindAndroidBack } from './systemBack';
