@@ -71,26 +71,30 @@ async function isPlaying(page: Page, testId: string): Promise<boolean> {
 
 /**
  * Keeps every camera, microphone and canvas track the page is given, to count the live ones; `busyCamera`
- * makes the camera fail as when another app holds it.
+ * makes the camera fail as when another app holds it, `refusedMicrophone` refuses the microphone.
  */
-async function recordTracks(page: Page, { busyCamera = false } = {}) {
-  await page.addInitScript((busy) => {
-    const tracks: MediaStreamTrack[] = [];
-    (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks = tracks;
-    const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (c) => {
-      if (busy && c?.video) throw new DOMException('Could not start video source', 'NotReadableError');
-      const stream = await gum(c);
-      tracks.push(...stream.getTracks());
-      return stream;
-    };
-    const capture = HTMLCanvasElement.prototype.captureStream;
-    HTMLCanvasElement.prototype.captureStream = function (rate?: number) {
-      const stream = capture.call(this, rate);
-      tracks.push(...stream.getTracks());
-      return stream;
-    };
-  }, busyCamera);
+async function recordTracks(page: Page, { busyCamera = false, refusedMicrophone = false } = {}) {
+  await page.addInitScript(
+    ({ busy, refusedMic }) => {
+      const tracks: MediaStreamTrack[] = [];
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks = tracks;
+      const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        if (busy && c?.video) throw new DOMException('Could not start video source', 'NotReadableError');
+        if (refusedMic && c?.audio) throw new DOMException('Permission denied', 'NotAllowedError');
+        const stream = await gum(c);
+        tracks.push(...stream.getTracks());
+        return stream;
+      };
+      const capture = HTMLCanvasElement.prototype.captureStream;
+      HTMLCanvasElement.prototype.captureStream = function (rate?: number) {
+        const stream = capture.call(this, rate);
+        tracks.push(...stream.getTracks());
+        return stream;
+      };
+    },
+    { busy: busyCamera, refusedMic: refusedMicrophone },
+  );
 }
 
 /** The live tracks the page holds, by kind ("audio+" a microphone that is heard, "audio-" a muted one). */
@@ -489,4 +493,20 @@ test('two clicks in the same instant open one screen: the invitation entry, its 
   await page.waitForTimeout(300);
   await expect(page.getByTestId('call-route')).toHaveCount(1);
   expect(await sentRequests(request, '/api/Zentrel/VCStatus')).toHaveLength(1);
+});
+
+test('a refused microphone with a working camera: the message, and the camera goes off with it', async ({ page }) => {
+  await recordTracks(page, { refusedMicrophone: true });
+  await openHome(page);
+  await page.getByRole('button', { name: 'My Appointment' }).click();
+  await page
+    .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
+    .getByRole('button', { name: 'Video call' })
+    .click();
+  const call = page.getByTestId('call-route');
+  await expect(call).toHaveAttribute('data-call-state', 'refused');
+  await expect(call.getByTestId('media-refused')).toContainText('The camera or the microphone is not allowed');
+  await expect.poll(() => liveTracks(page)).toEqual([]);
+  await call.getByRole('button', { name: 'Close' }).tap();
+  await expect(listScreen(page)).toBeVisible();
 });

@@ -172,11 +172,14 @@ function receivedCallView(
 function _viewRows(state: _CallPageState, view: CallViewState, engine: VideoEngine): ReactNode {
   const views = renderViews(view.users).map((v) =>
     v.local ? (
-      <VideoView key="local" engine={engine} uid={0} local />
+      <div key="local" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <VideoView engine={engine} uid={0} local />
+        {view.camera && <VideoPlaceholder />}
+      </div>
     ) : (
       <div key={`remote-${v.uid}`} style={{ position: 'relative', width: '100%', height: '100%' }}>
         <VideoView engine={engine} uid={v.uid} />
-        {!view.framed.includes(v.uid) && <RemotePlaceholder />}
+        {!view.framed.includes(v.uid) && <VideoPlaceholder remote />}
       </div>
     ),
   );
@@ -368,11 +371,14 @@ function AddButton({ onClick }: { onClick(): void }) {
   );
 }
 
-/** A remote party whose video has not come yet (its camera off, or still starting): who it is, not a black box. */
-function RemotePlaceholder() {
+/**
+ * A cell without a picture: a remote party whose video has not come yet (its camera off, or still starting),
+ * or the own camera that did not open. Never a black box with no word.
+ */
+function VideoPlaceholder({ remote = false }: { remote?: boolean }) {
   return (
     <div
-      data-testid="remote-placeholder"
+      data-testid={remote ? 'remote-placeholder' : 'local-placeholder'}
       style={{
         position: 'absolute',
         inset: 0,
@@ -448,7 +454,8 @@ function CameraNotice({ state, trouble }: { state: _CallPageState; trouble: Came
         position: 'absolute',
         left: 12,
         right: 12,
-        top: 76,
+        // Above the toolbar, over the own cell that has no picture.
+        bottom: 170,
         padding: '12px 14px',
         borderRadius: 8,
         background: 'rgba(255,255,255,.96)',
