@@ -383,7 +383,9 @@ function VideoPlaceholder({ remote = false }: { remote?: boolean }) {
         position: 'absolute',
         inset: 0,
         display: 'flex',
-        alignItems: 'center',
+        // The own cell keeps its lower part for the camera notice.
+        alignItems: remote ? 'center' : 'flex-start',
+        paddingTop: remote ? 0 : 24,
         justifyContent: 'center',
         background: '#fff',
         border: '1px solid #E0E0E0',
@@ -394,7 +396,7 @@ function VideoPlaceholder({ remote = false }: { remote?: boolean }) {
         src="/assets/New_Icons/patient-call.svg"
         alt=""
         draggable={false}
-        style={{ width: '60%', maxWidth: 200, maxHeight: '80%', objectFit: 'contain' }}
+        style={{ width: '60%', maxWidth: 200, maxHeight: remote ? '80%' : '28%', objectFit: 'contain' }}
       />
     </div>
   );
