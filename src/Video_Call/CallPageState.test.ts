@@ -248,6 +248,16 @@ describe('engine events', () => {
     expect(h.backToHome).toHaveBeenCalledTimes(1);
   });
 
+  it('a caller who hung up before accept: accept opens neither the camera nor the microphone', async () => {
+    const h = await inCall({ incoming: true });
+    h.engine.emit('userJoined', 11, 0);
+    h.engine.emit('userOffline', 11, 0);
+    h.state.accept();
+    await flush();
+    expect(h.engine.names().slice(-1)).toEqual(['leaveChannel']);
+    expect(h.state.state).toMatchObject({ incoming: false, connecting: false });
+  });
+
   it.each([
     ['true', 'home'],
     [' TRUE ', 'home'],

@@ -173,6 +173,8 @@ export class _CallPageState extends ScreenState<CallViewState> {
 
   /** The patient has answered: the microphone opens (unless muted) whether or not the camera does. */
   async _initAgoraRtcEngineVideo(): Promise<void> {
+    // A call that ended under the panel opens nothing again.
+    if (!this.live) return;
     await this.openCamera();
     if (!this.live) return;
     await this.deps.engine.muteLocalAudioStream(this.state.muted).catch((e) => log.debug('unmute failed', e));
