@@ -189,7 +189,8 @@ export function createAgoraEngine(loadSdk: () => Promise<AgoraSdk> = loadAgoraSd
         // The remote parties show whether or not the own camera opens.
         if (!receiving) {
           receiving = true;
-          if (joined) for (const user of client.remoteUsers) await subscribeVideo(user);
+          // A party whose video cannot be had is no failure of the own camera.
+          if (joined) for (const user of client.remoteUsers) await subscribeVideo(user).catch(() => undefined);
         }
         if (camera) return;
         camera = await openCamera();
