@@ -1,11 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   HOME,
   openHome,
   PORTAL,
   RAVI_SIGNED_IN,
   resetStandinBeforeEach,
+  scriptReply,
   sentBodies,
+  sentRequests,
   shot,
   storePreferences,
 } from './support';
@@ -67,6 +69,64 @@ async function isPlaying(page: Page, testId: string): Promise<boolean> {
     });
 }
 
+/**
+ * Keeps every camera, microphone and canvas track the page is given, to count the live ones; `busyCamera`
+ * makes the camera fail as when another app holds it, `refusedMicrophone` refuses the microphone.
+ */
+async function recordTracks(page: Page, { busyCamera = false, refusedMicrophone = false } = {}) {
+  await page.addInitScript(
+    ({ busy, refusedMic }) => {
+      const tracks: MediaStreamTrack[] = [];
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks = tracks;
+      const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        if (busy && c?.video) throw new DOMException('Could not start video source', 'NotReadableError');
+        if (refusedMic && c?.audio) throw new DOMException('Permission denied', 'NotAllowedError');
+        const stream = await gum(c);
+        tracks.push(...stream.getTracks());
+        return stream;
+      };
+      const capture = HTMLCanvasElement.prototype.captureStream;
+      HTMLCanvasElement.prototype.captureStream = function (rate?: number) {
+        const stream = capture.call(this, rate);
+        tracks.push(...stream.getTracks());
+        return stream;
+      };
+    },
+    { busy: busyCamera, refusedMic: refusedMicrophone },
+  );
+}
+
+/** The live tracks the page holds, by kind ("audio+" a microphone that is heard, "audio-" a muted one). */
+const liveTracks = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks
+      .filter((t) => t.readyState === 'live')
+      .map((t) => (t.kind === 'audio' ? (t.enabled ? 'audio+' : 'audio-') : t.kind))
+      .sort(),
+  );
+
+const appChannels = async (request: APIRequestContext) =>
+  ((await (await request.get(`${PORTAL}/dev/video/state`)).json()) as { appChannels: string[] }).appChannels;
+
+/** Whether the page's ringtone plays. */
+const ringing = (page: Page) =>
+  page.evaluate(() =>
+    [...((window as unknown as { __audios?: HTMLAudioElement[] }).__audios ?? [])].some((a) => a.loop && !a.paused),
+  );
+
+async function recordAudio(page: Page) {
+  await page.addInitScript(() => {
+    const audios: HTMLAudioElement[] = [];
+    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      if (this instanceof HTMLAudioElement) audios.push(this);
+      return play.call(this);
+    };
+  });
+}
+
 async function openHomeWithCallPush(page: Page, request: APIRequestContext) {
   await storePreferences(page, RAVI_SIGNED_IN);
   await page.goto('/');
@@ -83,6 +143,7 @@ test('an incoming call: accept, a remote party joins and leaves, home 5 s after 
   page,
   request,
 }) => {
+  await recordTracks(page);
   const call = await openHomeWithCallPush(page, request);
   await expect(call).toHaveAttribute('data-call-screen', 'CallPage');
   await expect(call).toHaveAttribute('data-channel', 'demo-call-1');
@@ -113,6 +174,9 @@ test('an incoming call: accept, a remote party joins and leaves, home 5 s after 
 
   await remote(request, 'leave');
   await expect(call).toHaveAttribute('data-call-state', 'disconnected');
+  // The call is over: the app has left the channel and holds no camera or microphone while it says thank you.
+  await expect.poll(() => appChannels(request)).toEqual([]);
+  await expect.poll(() => liveTracks(page)).toEqual([]);
   await expect(call.getByTestId('disconnected-view')).toContainText('Thank you,');
   await expect(call.getByTestId('disconnected-view')).toContainText('your call is disconnected.');
   await shot(page, 'call-disconnected', { atRest: true });
@@ -205,8 +269,11 @@ test('a paid tele appointment: the call-status check opens the call at once; end
   await expect(call).toHaveAttribute('data-call-state', 'in-call');
   await expect(call.getByTestId('remote-video')).toHaveCount(1);
   await expect(call.getByTestId('remote-video').locator('video')).toHaveCount(0);
+  await expect(call.getByTestId('remote-placeholder')).toBeVisible();
+  await shot(page, 'call-remote-without-video', { atRest: true });
   await remote(request, 'frame', { channel });
   await expect.poll(() => isPlaying(page, 'remote-video')).toBe(true);
+  await expect(call.getByTestId('remote-placeholder')).toHaveCount(0);
   await call.getByRole('button', { name: 'Mute' }).tap();
   await expect(call.getByRole('button', { name: 'Unmute' })).toBeVisible();
   await shot(page, 'call-outgoing-muted');
@@ -266,4 +333,185 @@ test('a refused camera says so and offers a way out', async ({ page, request }) 
   await call.getByRole('button', { name: 'Close' }).tap();
   await expect(call).toHaveCount(0);
   await expect(page.locator(HOME)).toBeVisible();
+});
+
+test('a busy camera: accept opens the microphone, the call says so, "Close" leaves with nothing live', async ({
+  page,
+  request,
+}) => {
+  await recordTracks(page, { busyCamera: true });
+  const call = await openHomeWithCallPush(page, request);
+  await expect.poll(() => liveTracks(page)).toEqual(['audio-']);
+  await call.getByRole('button', { name: 'Accept' }).tap();
+  await expect(call).toHaveAttribute('data-camera', 'unavailable');
+  await expect(call.getByTestId('camera-notice')).toContainText('The camera could not be started');
+  await expect(call.getByRole('button', { name: 'Mute' })).toBeVisible();
+  // The doctor hears the patient, and the patient sees the doctor.
+  await expect.poll(() => liveTracks(page)).toEqual(['audio+']);
+  await remote(request, 'join');
+  await expect(call).toHaveAttribute('data-call-state', 'in-call');
+  await expect.poll(() => isPlaying(page, 'remote-video')).toBe(true);
+  await shot(page, 'call-camera-busy');
+
+  await call.getByTestId('camera-notice').getByRole('button', { name: 'Close' }).tap();
+  await expect(call).toHaveCount(0);
+  await expect(page.locator(HOME)).toBeVisible();
+  await expect.poll(() => liveTracks(page)).toEqual([]);
+  await expect.poll(() => appChannels(request)).toEqual([]);
+});
+
+test('a join that never answers is told after the time limit: the ring stops and the camera goes off', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await recordTracks(page);
+  await recordAudio(page);
+  // The video channel takes the connection and never says a word.
+  await page.addInitScript(() => {
+    const Real = window.EventSource;
+    window.EventSource = class extends Real {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(String(url).includes('/dev/video') ? 'data:text/event-stream,' : url, init);
+      }
+    } as typeof EventSource;
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'My Appointment' }).click();
+  await page
+    .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
+    .getByRole('button', { name: 'Video call' })
+    .click();
+  const call = page.getByTestId('call-route');
+  await expect(call).toHaveAttribute('data-call-state', 'connecting');
+  await expect.poll(() => liveTracks(page)).toEqual(['video']);
+  await expect(call).toHaveAttribute('data-call-state', 'failed', { timeout: 15_000 });
+  await expect(call.getByTestId('call-failed')).toContainText('The call could not be connected.');
+  await expect.poll(() => liveTracks(page)).toEqual([]);
+  expect(await ringing(page)).toBe(false);
+  await shot(page, 'call-join-failed', { atRest: true });
+  await call.getByRole('button', { name: 'Close' }).tap();
+  await expect(call).toHaveCount(0);
+  await expect(listScreen(page)).toBeVisible();
+});
+
+test('a conference push during a call takes the engine over with the camera', async ({ page, request }) => {
+  const call = await openHomeWithCallPush(page, request);
+  await call.getByRole('button', { name: 'Accept' }).tap();
+  await remote(request, 'join');
+  await expect.poll(() => isPlaying(page, 'local-video')).toBe(true);
+
+  await sendPush(request, { ...invitation, NotificationType: 'conference', UniqueValue: 'demo-conf-1' });
+  const conference = page.locator('[data-call-screen="CanferenceCall"]');
+  await expect(conference).toHaveAttribute('data-call-state', 'incoming');
+  await conference.getByRole('button', { name: 'Accept' }).tap();
+  await remote(request, 'join', { channel: 'demo-conf-1' });
+  await expect(conference).toHaveAttribute('data-call-state', 'in-call');
+  await expect(conference.getByTestId('local-video').locator('video')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      conference
+        .getByTestId('local-video')
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => !v.paused && v.videoWidth > 0),
+    )
+    .toBe(true);
+  expect(await appChannels(request)).toEqual(['demo-conf-1']);
+  await shot(page, 'conference-over-call');
+});
+
+test('a call push during the call-status check: the visible call takes the engine, the checked one waits its turn', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'My Appointment' }).click();
+  await scriptReply(request, {
+    path: '/api/Zentrel/VCStatus',
+    delayMs: 2_000,
+    body: JSON.stringify({
+      RegistrationId: 1001,
+      PatientName: 'Ravi Kumar',
+      DoctorId: 201,
+      DoctorName: 'Dr. Anand Raghavan',
+      UniqueValue: ' ch-90001 ',
+      Status: 'Success',
+      Message: '',
+      IsOpen: true,
+    }),
+  });
+  await page
+    .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
+    .getByRole('button', { name: 'Video call' })
+    .click();
+  await sendPush(request, invitation);
+  const incoming = page.locator('[data-call-screen="CallPage"][data-channel="demo-call-1"]');
+  await expect(incoming).toHaveAttribute('data-call-state', 'incoming');
+  // The check answers beneath the incoming call: its page comes, covered, and sets nothing up.
+  await expect(page.getByTestId('call-route')).toHaveCount(2, { timeout: 5_000 });
+  await page.waitForTimeout(500);
+  expect(await appChannels(request)).toEqual(['demo-call-1']);
+
+  await incoming.getByRole('button', { name: 'Accept' }).tap();
+  await expect(incoming).toHaveAttribute('data-call-state', 'connecting');
+  await remote(request, 'join', { channel: 'demo-call-1' });
+  await expect(incoming).toHaveAttribute('data-call-state', 'in-call');
+  await expect.poll(() => isPlaying(page, 'remote-video')).toBe(true);
+
+  await incoming.getByRole('button', { name: 'End call' }).tap();
+  const own = page.getByTestId('call-route');
+  await expect(own).toHaveCount(1);
+  await expect(own).toHaveAttribute('data-call-state', 'connecting');
+  const channel = (await own.getAttribute('data-channel'))!;
+  await expect.poll(() => appChannels(request)).toEqual([channel]);
+  await own.getByRole('button', { name: 'End call' }).tap();
+  await expect(listScreen(page)).toBeVisible();
+});
+
+test('two clicks in the same instant open one screen: the invitation entry, its picture, the video circle', async ({
+  page,
+  request,
+}) => {
+  const doubleClick = (target: Locator) =>
+    target.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+  await openHome(page);
+  await doubleClick(page.getByTestId('dev-entries').getByRole('button', { name: 'Video Call Invitation' }));
+  await expect(page.getByRole('heading', { name: 'Video Call Invitation' })).toBeVisible();
+  await expect(page.locator('[data-route-id]')).toHaveCount(2);
+  await doubleClick(page.getByTestId('invitation-card').getByRole('button', { name: 'Join video call' }));
+  await expect(page.getByTestId('call-route')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('call-route')).toHaveCount(1);
+  await page.getByRole('button', { name: 'End call' }).tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
+
+  await page.getByRole('button', { name: 'My Appointment' }).click();
+  await expect(listScreen(page)).toBeVisible();
+  await doubleClick(
+    page
+      .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
+      .getByRole('button', { name: 'Video call' }),
+  );
+  await expect(page.getByTestId('call-route')).toHaveAttribute('data-call-state', 'connecting');
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('call-route')).toHaveCount(1);
+  expect(await sentRequests(request, '/api/Zentrel/VCStatus')).toHaveLength(1);
+});
+
+test('a refused microphone with a working camera: the message, and the camera goes off with it', async ({ page }) => {
+  await recordTracks(page, { refusedMicrophone: true });
+  await openHome(page);
+  await page.getByRole('button', { name: 'My Appointment' }).click();
+  await page
+    .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
+    .getByRole('button', { name: 'Video call' })
+    .click();
+  const call = page.getByTestId('call-route');
+  await expect(call).toHaveAttribute('data-call-state', 'refused');
+  await expect(call.getByTestId('media-refused')).toContainText('The camera or the microphone is not allowed');
+  await expect.poll(() => liveTracks(page)).toEqual([]);
+  await call.getByRole('button', { name: 'Close' }).tap();
+  await expect(listScreen(page)).toBeVisible();
 });

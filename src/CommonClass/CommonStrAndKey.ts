@@ -49,7 +49,11 @@ export class CommonStrAndKey {
   static selectedPatient: string | undefined = undefined;
   /** True: a call screen shows its connecting view; false: the call-ended view. */
   static isConnecting = true;
-  /** True: a call screen opens as an incoming call (video off until accepted). */
+  /**
+   * Set by every push message, cleared by accept. No screen reads it: a call page takes its mode when it
+   * opens (incoming when a push opened it), because this flag outlives the message that set it and would turn
+   * the next call the patient starts, or a running one, into an incoming call.
+   */
   static videoReceivedMode = false;
   /** True while the app was started by a call message; the root sets it false at start. */
   static isLaunchMode: boolean | undefined = undefined;

@@ -1,5 +1,5 @@
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator, useTopRouteOnly } from '../platform/navigator';
 import { Categories_emptycard, tileActions } from './Categories_emptycard';
 
 /** Dispatcher titles that no home tile carries. */
@@ -16,6 +16,7 @@ export const showDevEntries = import.meta.env.MODE !== 'production';
  */
 export function DevEntries({ patient }: { patient: VerifyPatinetList }) {
   const navigator = useNavigator();
+  const onTop = useTopRouteOnly();
   if (!showDevEntries) return null;
   return (
     <div
@@ -27,7 +28,7 @@ export function DevEntries({ patient }: { patient: VerifyPatinetList }) {
         <button
           key={title}
           type="button"
-          onClick={() => Categories_emptycard.dispatch(title, { navigator, patient })}
+          onClick={onTop(() => Categories_emptycard.dispatch(title, { navigator, patient }))}
           style={{
             font: 'inherit',
             color: '#1565c0',

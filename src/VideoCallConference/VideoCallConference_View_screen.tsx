@@ -5,7 +5,7 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { Loading } from '../CommonClass/Loading';
 import { parseDecimal } from '../CommonClass/parseDecimal';
 import { log } from '../platform/log';
-import { useNavigator, type NavigatorState } from '../platform/navigator';
+import { useNavigator, useTopRouteOnly, type NavigatorState } from '../platform/navigator';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { callRoute } from '../Video_Call/callRoutes';
 import { StandardAppBar } from '../widgets/StandardAppBar';
@@ -143,6 +143,8 @@ const ROWS_PER_STEP = 16;
 export function ListLayout({ state }: { state: _CardListScreenState }) {
   const items = state.invitations();
   const [built, end] = useGrowingRows(items.length, ROWS_PER_STEP);
+  // A double tap on a picture joins once.
+  const onTop = useTopRouteOnly();
   if (items.length === 0)
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#4BBCE7' }}>
@@ -160,7 +162,7 @@ export function ListLayout({ state }: { state: _CardListScreenState }) {
                   <VideoCallConference_View_empty_card
                     width="calc(100% - 16px)"
                     item={item}
-                    onJoin={(x) => state.join(x)}
+                    onJoin={onTop((x: VCStatusList) => state.join(x))}
                   />
                 </FadeInAnimation>
               </SlideAnimation>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BasicUrl } from '../ApiClient/BasicUrl';
 import { MyServicePost } from '../ApiClient/MyServicePost';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
+import { parseDecimal } from '../CommonClass/parseDecimal';
 import { log } from '../platform/log';
 import { dialogRoute, useRoute, type NavigatorState, type Route } from '../platform/navigator';
 import { CubeGridSpinner } from '../widgets/spinners/CubeGridSpinner';
@@ -35,14 +36,6 @@ export interface InvitationCall {
   channelName: string;
   /** The call page's route: an answer that comes after the page has gone shows nothing. */
   page?: Route;
-}
-
-/** Whole decimal numbers only (an optional sign and digits): "12a", "1e3" or "0x1A" are not ids. */
-function parseWhole(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return undefined;
-  const n = Number.parseInt(t, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /** True unless the entered text is "" or "null". */
@@ -146,7 +139,7 @@ function UhidDialog({
     const entered = ctrInvitation.text;
     if (!validationMobileNo(entered)) return;
     // A UHID that is no whole number cannot be sent: say so, rather than leave the dialog open without a word.
-    if (parseWhole(entered) === undefined) {
+    if (parseDecimal(entered) === undefined) {
       route.close();
       if (inviteContext === route) inviteContext = null;
       showAlerDialog(navigator, 'error', 'Error', UHID_NOT_A_NUMBER, false);
@@ -205,10 +198,10 @@ export async function gotoNextView(
     const registrationId =
       deps.registrationId?.() ?? CommonStrAndKey.galobsharedPrefs?.getString(CommonStrAndKey.registration_id) ?? '';
     const ids = {
-      SenderRegId: parseWhole(registrationId),
-      DoctorId: parseWhole(call.doctorId),
-      RecieverRegId: parseWhole(uhid),
-      AppointmentId: parseWhole(call.appointmentId),
+      SenderRegId: parseDecimal(registrationId),
+      DoctorId: parseDecimal(call.doctorId),
+      RecieverRegId: parseDecimal(uhid),
+      AppointmentId: parseDecimal(call.appointmentId),
     };
     if (Object.values(ids).some((v) => v === undefined)) {
       log.debug('invitation not sent: an id is not a whole number');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import type { RingtonePlayer } from '../platform/ringtone';
 import { FakeVideoEngine } from '../platform/video/fakeVideoEngine';
-import { MediaAccessError } from '../platform/video/VideoEngine';
+import { MediaAccessError, MediaDeviceError } from '../platform/video/VideoEngine';
 import { _CallPageState, DISCONNECTED_EXIT_MS, LOW_STREAM_PARAMETERS, renderViews } from './CallPageState';
 import type { CallArgs } from './handleCallPush';
 
@@ -133,13 +133,51 @@ describe('call set-up', () => {
     expect(h.closePage).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused camera says so instead of a black page', async () => {
+  it.each([
+    ['refused', new MediaAccessError()],
+    ['unavailable', new MediaDeviceError()],
+    ['unavailable', Object.assign(new Error('busy'), { name: 'NotReadableError' })],
+  ])('a camera that does not open (%s) is told, and the call goes on with sound', async (trouble, error) => {
     const h = harness();
-    h.engine.failOn('enableVideo', new MediaAccessError());
+    h.engine.failOn('enableVideo', error);
     h.state.initState();
     await flush();
-    expect(h.state.state.mediaRefused).toBe(true);
-    expect(h.engine.names()).not.toContain('joinChannel');
+    expect(h.state.state.camera).toBe(trouble);
+    expect(h.state.state.failure).toBeNull();
+    expect(h.engine.names().at(-1)).toBe('joinChannel');
+  });
+
+  it('accept with a busy camera still opens the microphone, unless the patient muted it first', async () => {
+    for (const mutedFirst of [false, true]) {
+      const h = harness({ incoming: true });
+      h.engine.failOn('enableVideo', new MediaDeviceError());
+      h.state.initState();
+      await flush();
+      if (mutedFirst) h.state._onToggleMute();
+      h.state.accept();
+      await flush();
+      expect(h.engine.calls.at(-1)).toEqual(['muteLocalAudioStream', mutedFirst]);
+      expect(h.state.state).toMatchObject({ incoming: false, camera: 'unavailable', failure: null });
+    }
+  });
+
+  it.each([
+    ['a join that fails or is given up', 'joinChannel', new Error('the video channel did not answer'), 'failed'],
+    ['a refused microphone', 'joinChannel', new MediaAccessError(), 'refused'],
+    ['a busy microphone', 'joinChannel', new MediaDeviceError(), 'microphone'],
+    ['a failed set-up step', 'setParameters', new Error('no'), 'failed'],
+  ] as const)('%s is told, stops the ring and releases every track', async (_what, op, error, failure) => {
+    const h = harness();
+    h.engine.failOn(op, error);
+    h.state.initState();
+    await flush();
+    expect(h.state.state.failure).toBe(failure);
+    expect(h.ring.calls.at(-1)).toBe('stop');
+    // Leaving the channel releases the camera and the microphone (the camera had opened).
+    expect(h.engine.names()).toContain('enableVideo');
+    expect(h.engine.names().at(-1)).toBe('leaveChannel');
+    h.state._onCallEnd();
+    expect(h.closePage).toHaveBeenCalledTimes(1);
   });
 
   it('a page closed during the set-up never joins, and leaves and destroys once', async () => {
@@ -193,6 +231,31 @@ describe('engine events', () => {
       'onError: 17',
       'onLeaveChannel',
     ]);
+  });
+
+  it('the last party leaving ends the call at once: the channel is left and the ring stopped before the 5 s view ends', async () => {
+    vi.useFakeTimers();
+    const h = await inCall();
+    h.engine.emit('userJoined', 11, 0);
+    h.engine.emit('userJoined', 12, 0);
+    h.engine.emit('userOffline', 11, 0);
+    expect(h.engine.names()).not.toContain('leaveChannel');
+    h.engine.emit('userOffline', 12, 0);
+    expect(h.engine.names().filter((n) => n === 'leaveChannel')).toHaveLength(1);
+    expect(h.state.state.connecting).toBe(false);
+    expect(h.backToHome).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(DISCONNECTED_EXIT_MS);
+    expect(h.backToHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('a caller who hung up before accept: accept opens neither the camera nor the microphone', async () => {
+    const h = await inCall({ incoming: true });
+    h.engine.emit('userJoined', 11, 0);
+    h.engine.emit('userOffline', 11, 0);
+    h.state.accept();
+    await flush();
+    expect(h.engine.names().slice(-1)).toEqual(['leaveChannel']);
+    expect(h.state.state).toMatchObject({ incoming: false, connecting: false });
   });
 
   it.each([

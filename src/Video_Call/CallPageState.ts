@@ -2,7 +2,12 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { log } from '../platform/log';
 import type { RingtonePlayer } from '../platform/ringtone';
 import { ScreenState } from '../platform/ScreenState';
-import { MediaAccessError, type EngineHandlers, type VideoEngine } from '../platform/video/VideoEngine';
+import {
+  MediaAccessError,
+  MediaDeviceError,
+  type EngineHandlers,
+  type VideoEngine,
+} from '../platform/video/VideoEngine';
 import type { CallArgs } from './handleCallPush';
 
 /** The low-bit-rate stream: 320 × 180 at 15 frames per second, bit rate 140. */
@@ -29,6 +34,15 @@ export interface CallPageDeps {
   setTimeout(fn: () => void, ms: number): () => void;
 }
 
+/**
+ * Why the set-up stopped: the microphone refused or not available, or the call could not be joined. The
+ * page then holds nothing live any more and offers its way out.
+ */
+export type CallFailure = 'refused' | 'microphone' | 'failed';
+
+/** Why the own camera did not open; the call goes on with sound. */
+export type CameraTrouble = 'refused' | 'unavailable';
+
 export interface CallViewState {
   /** The incoming panel shows (fixed when the page opens; only accept clears it). */
   incoming: boolean;
@@ -37,8 +51,12 @@ export interface CallViewState {
   /** Whether nobody has left yet (the one-view state is "connecting" while true, "disconnected" after). */
   connecting: boolean;
   muted: boolean;
-  /** The camera or the microphone was refused: the page says so and offers its way out. */
-  mediaRefused: boolean;
+  /** The set-up stopped: the page says why and offers its way out. */
+  failure: CallFailure | null;
+  /** The own camera did not open. */
+  camera: CameraTrouble | null;
+  /** The remote parties whose first video frame has come; the others show a placeholder. */
+  framed: readonly number[];
 }
 
 /** The state of a call page: the engine set-up, its events, the toolbar's actions and every way out. */
@@ -53,6 +71,8 @@ export class _CallPageState extends ScreenState<CallViewState> {
   readonly foregroundFlag: string;
   private ended = false;
   private disconnectTimer: (() => void) | null = null;
+  private engineCreated = false;
+  private opened = false;
 
   constructor(
     args: CallArgs,
@@ -64,7 +84,9 @@ export class _CallPageState extends ScreenState<CallViewState> {
       users: [...deps.users],
       connecting: CommonStrAndKey.isConnecting,
       muted: false,
-      mediaRefused: false,
+      failure: null,
+      camera: null,
+      framed: [],
     });
     this.channelName = args.channelName;
     this.appointmentId = args.appointmentId;
@@ -76,6 +98,27 @@ export class _CallPageState extends ScreenState<CallViewState> {
 
   private get foreground(): boolean {
     return this.foregroundFlag.trim().toLowerCase() === 'true';
+  }
+
+  /** Whether the set-up may go on: the page is there, nothing failed and the call is not over. */
+  private get live(): boolean {
+    return this.mounted && this.state.failure === null && this.disconnectTimer === null;
+  }
+
+  /**
+   * Opens the page, once, when it is the top page. A page covered before it sets up (the call-status check's
+   * answer under a call that came in meanwhile) is opened only when it comes on top (`late`): a hidden page
+   * would take the one engine and its events from the page the patient sees.
+   */
+  open(late = false): void {
+    if (this.opened || !this.mounted) return;
+    this.opened = true;
+    if (late) {
+      // As every opener does, it starts connecting, with the parties present now.
+      CommonStrAndKey.isConnecting = true;
+      this.setState({ users: [...this.deps.users], connecting: true });
+    }
+    this.initState();
   }
 
   /** Opening: the notification sound, the ringtone and the engine set-up, none awaited. */
@@ -91,20 +134,23 @@ export class _CallPageState extends ScreenState<CallViewState> {
     this.deps.ringtone.playRingtone({ looping: true, asAlarm: true, volume: 0.7 });
   }
 
-  /** The engine set-up, step by step; a failed step ends it there, and a page gone meanwhile stops it. */
+  /**
+   * The engine set-up, step by step. A camera that does not open is told and the call goes on with sound; any
+   * other failed step ends the set-up there and is told. A page gone meanwhile stops it.
+   */
   async initialize(): Promise<void> {
     const { engine } = this.deps;
     try {
       await this._initAgoraRtcEngine();
-      if (!this.mounted) return;
+      if (!this.live) return;
       this._addAgoraEventHandlers();
       await engine.enableWebSdkInteroperability(true);
-      if (!this.mounted) return;
+      if (!this.live) return;
       await engine.setParameters(LOW_STREAM_PARAMETERS);
-      if (!this.mounted) return;
+      if (!this.live) return;
       // Nobody in the channel hears the room before the patient has answered.
       if (this.state.incoming) await engine.muteLocalAudioStream(true);
-      if (!this.mounted) return;
+      if (!this.live) return;
       await engine.joinChannel(null, this.channelName, null, 0);
     } catch (error) {
       this.setUpFailed(error);
@@ -113,7 +159,8 @@ export class _CallPageState extends ScreenState<CallViewState> {
 
   async _initAgoraRtcEngine(): Promise<void> {
     await this.deps.engine.create(this.deps.appId);
-    if (this.mounted && !this.state.incoming) await this.deps.engine.enableVideo();
+    this.engineCreated = true;
+    if (this.live && !this.state.incoming) await this.openCamera();
   }
 
   /** The accept button: the call shows at once, then the camera starts and the microphone opens. */
@@ -124,20 +171,36 @@ export class _CallPageState extends ScreenState<CallViewState> {
     void this._initAgoraRtcEngineVideo();
   }
 
+  /** The patient has answered: the microphone opens (unless muted) whether or not the camera does. */
   async _initAgoraRtcEngineVideo(): Promise<void> {
+    // A call that ended under the panel opens nothing again.
+    if (!this.live) return;
+    await this.openCamera();
+    if (!this.live) return;
+    await this.deps.engine.muteLocalAudioStream(this.state.muted).catch((e) => log.debug('unmute failed', e));
+  }
+
+  /** Turns video on; a camera that does not open is told, and the call goes on with sound and remote video. */
+  private async openCamera(): Promise<void> {
     try {
       await this.deps.engine.enableVideo();
-      if (this.mounted) await this.deps.engine.muteLocalAudioStream(this.state.muted);
     } catch (error) {
-      this.setUpFailed(error);
+      log.debug('camera not started', (error as Error)?.name ?? error);
+      if (!this.mounted) return;
+      this.setState({ camera: error instanceof MediaAccessError ? 'refused' : 'unavailable' });
     }
   }
 
+  /** The set-up cannot go on: say why, stop the ring and release the camera and the microphone at once. */
   private setUpFailed(error: unknown): void {
     log.debug('call set-up stopped', (error as Error)?.name ?? error);
-    if (!(error instanceof MediaAccessError) || !this.mounted) return;
+    if (!this.live) return;
     this.deps.ringtone.stop();
-    this.setState({ mediaRefused: true });
+    if (this.engineCreated) void this.deps.engine.leaveChannel().catch((e) => log.debug('leave failed', e));
+    this.setState({
+      failure:
+        error instanceof MediaAccessError ? 'refused' : error instanceof MediaDeviceError ? 'microphone' : 'failed',
+    });
   }
 
   _addAgoraEventHandlers(): void {
@@ -160,22 +223,29 @@ export class _CallPageState extends ScreenState<CallViewState> {
           CommonStrAndKey.isConnecting = false;
           const i = this.deps.users.indexOf(uid);
           if (i >= 0) this.deps.users.splice(i, 1);
+          this.setState((s) => ({ framed: s.framed.filter((u) => u !== uid) }));
         }),
-      firstRemoteVideoFrame: (uid, width, height) => this.event(`firstRemoteVideo: ${uid} ${width}x ${height}`),
+      firstRemoteVideoFrame: (uid, width, height) =>
+        this.event(`firstRemoteVideo: ${uid} ${width}x ${height}`, () =>
+          this.setState((s) => ({ framed: s.framed.includes(uid) ? s.framed : [...s.framed, uid] })),
+        ),
     };
     this.deps.engine.setEventHandlers(handlers);
   }
 
   /** Every engine event is a state update of the page. */
   private event(line: string, effect?: () => void): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.state.failure) return;
     effect?.();
     this.infoStrings.push(line);
     this.setState({ users: [...this.deps.users], connecting: CommonStrAndKey.isConnecting });
     if (this.deps.users.length === 0 && !CommonStrAndKey.isConnecting) this.startDisconnectTimer();
   }
 
-  /** Once in the disconnected state, one timer ends the call 5 s later, whoever joins meanwhile. */
+  /**
+   * Once in the disconnected state the call is over: the channel is left and the camera and the microphone
+   * are released at once (nobody rejoining sees or hears the patient), and one timer ends the page 5 s later.
+   */
   private startDisconnectTimer(): void {
     if (this.disconnectTimer) return;
     this.disconnectTimer = this.deps.setTimeout(() => {
@@ -183,6 +253,8 @@ export class _CallPageState extends ScreenState<CallViewState> {
       if (this.foreground) this.deps.backToHome();
       else this.endProcess();
     }, DISCONNECTED_EXIT_MS);
+    this.deps.ringtone.stop();
+    if (this.engineCreated) void this.deps.engine.leaveChannel().catch((e) => log.debug('leave failed', e));
   }
 
   _onToggleMute(): void {

@@ -26,9 +26,10 @@ const flush = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
+const deps = (engine: FakeVideoEngine): Partial<CallPageDeps> => ({ engine, ringtone: silent, appId: 'app' });
+
 function mount(engine: FakeVideoEngine) {
   const nav = new NavigatorState();
-  const deps: Partial<CallPageDeps> = { engine, ringtone: silent, appId: 'app' };
   render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <p>list</p>)} />);
   const open = (page: 'call' | 'conference', incoming = false) =>
     act(
@@ -36,9 +37,9 @@ function mount(engine: FakeVideoEngine) {
         void nav.push(
           pageRoute(() =>
             page === 'call' ? (
-              <CallPage args={ARGS} incoming={incoming} deps={deps} />
+              <CallPage args={ARGS} incoming={incoming} deps={deps(engine)} />
             ) : (
-              <CanferenceCall args={{ ...ARGS, kind: 'conference' }} incoming={incoming} deps={deps} />
+              <CanferenceCall args={{ ...ARGS, kind: 'conference' }} incoming={incoming} deps={deps(engine)} />
             ),
           ),
         ),
@@ -133,5 +134,67 @@ describe('the call screen', () => {
     await flush();
     expect(nav.routes).toHaveLength(1);
     expect(engine.names().filter((n) => n === 'destroy')).toHaveLength(2);
+  });
+
+  it('a remote party without video shows the placeholder until its first frame', async () => {
+    const engine = new FakeVideoEngine();
+    const { open } = mount(engine);
+    open('call');
+    await flush();
+    act(() => engine.emit('userJoined', 11, 0));
+    expect(within(top()).getByTestId('remote-placeholder')).toBeVisible();
+    act(() => engine.emit('firstRemoteVideoFrame', 11, 640, 360, 0));
+    expect(within(top()).queryByTestId('remote-placeholder')).toBeNull();
+    // Gone and back: no picture until it sends again.
+    act(() => engine.emit('userOffline', 11, 0));
+    act(() => engine.emit('userJoined', 11, 0));
+    expect(within(top()).getByTestId('remote-placeholder')).toBeVisible();
+  });
+
+  it('a call page opened under another one waits, and sets up only once it is on top', async () => {
+    const engine = new FakeVideoEngine();
+    const { nav, open } = mount(engine);
+    open('call', true);
+    await flush();
+    const incomingCalls = engine.calls.length;
+    // The call-status check's answer takes the check's place beneath the incoming call.
+    act(() => {
+      void nav.replaceRoute(
+        nav.routes[0],
+        pageRoute(() => <CallPage args={{ ...ARGS, channelName: 'ch-own' }} incoming={false} deps={deps(engine)} />),
+      );
+    });
+    await flush();
+    expect(engine.calls.length).toBe(incomingCalls);
+    expect(engine.calls.filter((c) => c[0] === 'joinChannel').map((c) => c[2])).toEqual(['ch-90001']);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Accept' }));
+    act(() => engine.emit('userJoined', 11, 0));
+    expect(top()).toHaveAttribute('data-call-state', 'in-call');
+
+    fireEvent.click(within(top()).getByRole('button', { name: 'End call' }));
+    await flush();
+    expect(nav.routes).toHaveLength(1);
+    expect(engine.calls.filter((c) => c[0] === 'joinChannel').map((c) => c[2])).toEqual(['ch-90001', 'ch-own']);
+    expect(top()).toHaveAttribute('data-call-state', 'connecting');
+  });
+
+  it('a failed set-up replaces the call by its message and "Close"; a busy camera is told over the call', async () => {
+    const engine = new FakeVideoEngine();
+    engine.failOn('enableVideo', Object.assign(new Error('busy'), { name: 'NotReadableError' }));
+    const { nav, open } = mount(engine);
+    open('call');
+    await flush();
+    expect(top()).toHaveAttribute('data-call-state', 'connecting');
+    expect(within(top()).getByTestId('camera-notice')).toHaveTextContent('The camera could not be started');
+    act(() => void nav.pop());
+
+    engine.failOn('joinChannel');
+    CommonStrAndKey.isConnecting = true;
+    open('conference');
+    await flush();
+    expect(top()).toHaveAttribute('data-call-state', 'failed');
+    expect(within(top()).getByRole('alert')).toHaveTextContent('The call could not be connected.');
+    fireEvent.click(within(top()).getByRole('button', { name: 'Close' }));
+    expect(nav.routes).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../config';
 import { exitApp } from '../platform/appExit';
-import { backToHome, useNavigator, useRoute } from '../platform/navigator';
+import { backToHome, useNavigator, useRoute, type NavigatorState, type Route } from '../platform/navigator';
 import { ringtonePlayer } from '../platform/ringtone';
 import { useScreenState } from '../platform/ScreenState';
 import { videoEngine } from '../platform/video';
@@ -9,7 +9,14 @@ import type { VideoEngine } from '../platform/video/VideoEngine';
 import { VideoView } from '../platform/video/VideoView';
 import { StandardAppBar } from '../widgets/StandardAppBar';
 import { invitatiForCall } from './CallInvitation';
-import { _CallPageState, renderViews, type CallPageDeps, type CallViewState } from './CallPageState';
+import {
+  _CallPageState,
+  renderViews,
+  type CallFailure,
+  type CallPageDeps,
+  type CallViewState,
+  type CameraTrouble,
+} from './CallPageState';
 import type { CallArgs, CallScreen as CallScreenName } from './handleCallPush';
 
 const ACCENT = '#4BBCE7';
@@ -77,13 +84,19 @@ export function CallScreen({ screen, args, incoming, users, deps }: CallScreenPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const start = useCallback((s: _CallPageState) => s.initState(), []);
-  const [state, view] = useScreenState<CallViewState, _CallPageState>(create, start);
+  const [state, view] = useScreenState<CallViewState, _CallPageState>(create);
+  // Only the top page sets up a call. A page that comes covered opens when it comes on top: in the same
+  // commit as the covering page's removal, after that page's disposal has released the engine.
+  const onTop = useSyncExternalStore(navigator.subscribe, () => isTopPage(navigator, route));
+  const [coveredAtFirst] = useState(!onTop);
+  useEffect(() => {
+    if (onTop) state.open(coveredAtFirst);
+  }, [onTop, state, coveredAtFirst]);
   const engine = deps?.engine ?? videoEngine();
   const conference = screen === 'CanferenceCall';
   const views = renderViews(view.users);
-  const phase = view.mediaRefused
-    ? 'refused'
+  const phase = view.failure
+    ? view.failure
     : view.incoming
       ? 'incoming'
       : views.length > 1
@@ -99,12 +112,13 @@ export function CallScreen({ screen, args, incoming, users, deps }: CallScreenPr
       data-call-kind={args.kind}
       data-channel={args.channelName}
       data-call-state={phase}
+      data-camera={view.camera ?? undefined}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <StandardAppBar title={conference ? 'Conference Video Call' : 'Video Call'} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        {view.mediaRefused ? (
-          <MediaRefusedView state={state} />
+        {view.failure ? (
+          <CallFailedView state={state} failure={view.failure} />
         ) : (
           receivedCallView(state, view, engine, conference, () =>
             invitatiForCall(navigator, {
@@ -118,6 +132,12 @@ export function CallScreen({ screen, args, incoming, users, deps }: CallScreenPr
       </div>
     </div>
   );
+}
+
+/** Whether no page stands above `route` (dialogs over it do not count). */
+function isTopPage(navigator: NavigatorState, route: Route): boolean {
+  const i = navigator.routes.indexOf(route);
+  return i >= 0 && navigator.routes.slice(i + 1).every((r) => r.kind !== 'page');
 }
 
 /** The page's body for its mode: the incoming panel over the video area, or the call view. */
@@ -143,15 +163,26 @@ function receivedCallView(
       {_viewRows(state, view, engine)}
       <Toolbar state={state} muted={view.muted} />
       {!conference && <AddButton onClick={onAdd} />}
+      {view.camera && <CameraNotice state={state} trouble={view.camera} />}
     </div>
   );
 }
 
 /** The video area, laid out by the number of views. */
 function _viewRows(state: _CallPageState, view: CallViewState, engine: VideoEngine): ReactNode {
-  const views = renderViews(view.users).map((v) => (
-    <VideoView key={v.local ? 'local' : `remote-${v.uid}`} engine={engine} uid={v.uid} local={v.local} />
-  ));
+  const views = renderViews(view.users).map((v) =>
+    v.local ? (
+      <div key="local" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <VideoView engine={engine} uid={0} local />
+        {view.camera && <VideoPlaceholder />}
+      </div>
+    ) : (
+      <div key={`remote-${v.uid}`} style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <VideoView engine={engine} uid={v.uid} />
+        {!view.framed.includes(v.uid) && <VideoPlaceholder remote />}
+      </div>
+    ),
+  );
   const area = (rows: ReactNode[][]) => (
     <div
       data-testid="video-area"
@@ -340,33 +371,104 @@ function AddButton({ onClick }: { onClick(): void }) {
   );
 }
 
-/** The camera or the microphone was refused: say so, and offer the way out the end button gives. */
-function MediaRefusedView({ state }: { state: _CallPageState }) {
+/**
+ * A cell without a picture: a remote party whose video has not come yet (its camera off, or still starting),
+ * or the own camera that did not open. Never a black box with no word.
+ */
+function VideoPlaceholder({ remote = false }: { remote?: boolean }) {
   return (
-    <div style={{ ...frameStyle, padding: '0 24px', boxSizing: 'border-box' }} data-testid="media-refused">
+    <div
+      data-testid={remote ? 'remote-placeholder' : 'local-placeholder'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        // The own cell keeps its lower part for the camera notice.
+        alignItems: remote ? 'center' : 'flex-start',
+        paddingTop: remote ? 0 : 24,
+        justifyContent: 'center',
+        background: '#fff',
+        border: '1px solid #E0E0E0',
+        boxSizing: 'border-box',
+      }}
+    >
+      <img
+        src="/assets/New_Icons/patient-call.svg"
+        alt=""
+        draggable={false}
+        style={{ width: '60%', maxWidth: 200, maxHeight: remote ? '80%' : '28%', objectFit: 'contain' }}
+      />
+    </div>
+  );
+}
+
+export const FAILURE_TEXTS: Record<CallFailure, string> = {
+  refused:
+    'The camera or the microphone is not allowed for this app.\nAllow both in the phone\u2019s settings and join the call again.',
+  microphone:
+    'The microphone could not be started.\nAnother app may be using it: close that app and join the call again.',
+  failed: 'The call could not be connected.\nPlease check your connection and join the call again.',
+};
+
+export const CAMERA_TEXTS: Record<CameraTrouble, string> = {
+  refused: 'The camera is not allowed for this app. The doctor can hear you but cannot see you.',
+  unavailable:
+    'The camera could not be started: another app may be using it. The doctor can hear you but cannot see you.',
+};
+
+const closeButtonStyle: CSSProperties = {
+  minWidth: 140,
+  minHeight: 42,
+  border: 0,
+  borderRadius: 6,
+  background: ACCENT,
+  color: '#fff',
+  fontSize: 15,
+  fontWeight: 600,
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+};
+
+/** The set-up stopped: say why, and offer the way out the end button gives. */
+function CallFailedView({ state, failure }: { state: _CallPageState; failure: CallFailure }) {
+  return (
+    <div
+      style={{ ...frameStyle, padding: '0 24px', boxSizing: 'border-box' }}
+      data-testid={failure === 'refused' ? 'media-refused' : 'call-failed'}
+      role="alert"
+    >
       <Picture name="patient-call_cross.svg" size={160} />
-      <p style={{ ...textStyle(4), color: '#424242' }}>
-        {
-          'The camera or the microphone is not allowed for this app.\nAllow both in the phone\u2019s settings and join the call again.'
-        }
-      </p>
-      <button
-        type="button"
-        onClick={() => state._onCallEnd()}
-        style={{
-          marginTop: 20,
-          minWidth: 140,
-          minHeight: 42,
-          border: 0,
-          borderRadius: 6,
-          background: ACCENT,
-          color: '#fff',
-          fontSize: 15,
-          fontWeight: 600,
-          cursor: 'pointer',
-          fontFamily: 'inherit',
-        }}
-      >
+      <p style={{ ...textStyle(4), color: '#424242' }}>{FAILURE_TEXTS[failure]}</p>
+      <button type="button" onClick={() => state._onCallEnd()} style={{ ...closeButtonStyle, marginTop: 20 }}>
+        Close
+      </button>
+    </div>
+  );
+}
+
+/** The own camera did not open: the call goes on with sound; say so, with the way out. */
+function CameraNotice({ state, trouble }: { state: _CallPageState; trouble: CameraTrouble }) {
+  return (
+    <div
+      role="alert"
+      data-testid="camera-notice"
+      style={{
+        position: 'absolute',
+        left: 12,
+        right: 12,
+        // Above the toolbar, over the own cell that has no picture.
+        bottom: 170,
+        padding: '12px 14px',
+        borderRadius: 8,
+        background: 'rgba(255,255,255,.96)',
+        boxShadow: '0 2px 8px rgba(0,0,0,.25)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <p style={{ margin: 0, flex: 1, fontSize: 14, fontWeight: 600, color: '#424242' }}>{CAMERA_TEXTS[trouble]}</p>
+      <button type="button" onClick={() => state._onCallEnd()} style={{ ...closeButtonStyle, minWidth: 80 }}>
         Close
       </button>
     </div>

@@ -62,6 +62,7 @@ export function handleCallPush(message: unknown, role: PushRole, deps: CallPushD
   const channelName = text(fields, 'UniqueValue');
   const type = text(fields, 'NotificationType');
 
+  // Still written for every message; the call page decides its mode itself (see the flag).
   CommonStrAndKey.videoReceivedMode = true;
 
   const kind = type.trim().toLowerCase();

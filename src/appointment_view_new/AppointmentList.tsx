@@ -4,7 +4,7 @@ import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import { Loading } from '../CommonClass/Loading';
 import { config } from '../config';
 import { log } from '../platform/log';
-import { useNavigator, type NavigatorState, type Route } from '../platform/navigator';
+import { useNavigator, useTopRouteOnly, type NavigatorState, type Route } from '../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { routes } from '../routes';
@@ -346,6 +346,7 @@ export function AppointmentCard({ a, state }: { a: AppointmentListJSon; state: _
   const remarks = a.Remarks ?? '';
   const [slot1, slot2, slot3] = bottomRowOf(a);
   const openRemarks = () => state.alertBox(a.RegistrationNo ?? '', a.AppointmentId, remarks);
+  const onTop = useTopRouteOnly();
   return (
     <div className="al-card" data-testid="appointment-card" data-appointment-id={a.AppointmentId}>
       <div className="al-top">
@@ -365,7 +366,7 @@ export function AppointmentCard({ a, state }: { a: AppointmentListJSon; state: _
               aria-label="Video call"
               aria-disabled={!canStartVideoCall(a)}
               style={{ background: getColorforButton(a) }}
-              onClick={() => state.openVideoCall(a)}
+              onClick={onTop(() => state.openVideoCall(a))}
             >
               <WhiteIcon d={VIDEO_ICON} />
             </button>

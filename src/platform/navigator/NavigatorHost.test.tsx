@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { NavigatorHost } from './NavigatorHost';
 import { NavigatorState } from './NavigatorState';
-import { useIsCurrentRoute, useNavigator, useRoute } from './hooks';
+import { useIsCurrentRoute, useNavigator, useRoute, useTopRouteOnly } from './hooks';
 import { dialogRoute, pageRoute } from './Route';
 
 afterEach(() => {
@@ -150,5 +150,27 @@ describe('NavigatorHost', () => {
     render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <Form label="Splash" />)} />);
     await waitFor(() => expect(pageOf('Call')).toBeVisible());
     expect(pageOf('Splash')).not.toBeVisible();
+  });
+
+  it('two taps in the same instant open one route: the covered screen no longer acts', () => {
+    function Opener() {
+      const nav = useNavigator();
+      const onTop = useTopRouteOnly();
+      return (
+        <button type="button" onClick={onTop(() => void nav.push(pageRoute(() => <Form label="Opened" />)))}>
+          Open
+        </button>
+      );
+    }
+    const { nav } = mount(pageRoute(() => <Opener />));
+    const button = screen.getByRole('button', { name: 'Open' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(nav.routes).toHaveLength(2);
+    act(() => void nav.pop());
+    act(() => button.click());
+    expect(nav.routes).toHaveLength(2);
   });
 });

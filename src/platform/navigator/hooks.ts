@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { NavigatorState } from './NavigatorState';
 import type { Route } from './Route';
 
@@ -24,4 +24,21 @@ export function useIsCurrentRoute(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   return useSyncExternalStore(navigator.subscribe, () => navigator.top === route);
+}
+
+/**
+ * Wraps a tap handler of the calling screen so that it runs only while the screen's route is the top route.
+ * The second tap of a double tap can come before the route the first one opened has covered the screen (and
+ * made it inert): without this one tap could open two screens.
+ */
+export function useTopRouteOnly(): <A extends unknown[]>(handler: (...args: A) => void) => (...args: A) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useCallback(
+    (handler) =>
+      (...args) => {
+        if (navigator.top === route) handler(...args);
+      },
+    [navigator, route],
+  );
 }

@@ -13,6 +13,6 @@ export {
 } from './Route';
 export { screenRoute, screenOf, setScreenRenderer, type ScreenRef } from './screenRoute';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
-export { useNavigator, useRoute, useIsCurrentRoute } from './hooks';
+export { useNavigator, useRoute, useIsCurrentRoute, useTopRouteOnly } from './hooks';
 export { backToHome, HOME_ROUTE_NAME } from './backToHome';
 export { bindSystemBack, bindBrowserHistory, bindAndroidBack } from './systemBack';

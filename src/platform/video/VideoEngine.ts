@@ -51,6 +51,25 @@ export class MediaAccessError extends Error {
   }
 }
 
+/** The camera or the microphone exists but could not be opened: in use by another app, absent, or unable to
+ * meet the settings asked for. */
+export class MediaDeviceError extends Error {
+  constructor(message = 'camera or microphone could not be started', options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'MediaDeviceError';
+  }
+}
+
+/** How long a join may wait for the service before it is given up: a call never hangs on "connecting". */
+export const JOIN_TIME_LIMIT_MS = 10_000;
+
+/** The error of a device that could not be opened, as the screens tell it apart: refused, or not available. */
+export function mediaError(error: unknown, what: string): Error {
+  return isRefusal(error)
+    ? new MediaAccessError(`${what} refused`, { cause: error })
+    : new MediaDeviceError(`${what} could not be started`, { cause: error });
+}
+
 /** Whether a media failure means "not allowed" rather than a missing or busy device. */
 export function isRefusal(error: unknown): boolean {
   const name = (error as { name?: unknown })?.name;

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOW_STREAM_PARAMETERS } from '../../Video_Call/CallPageState';
 import { createAgoraEngine, type AgoraSdk } from './agoraEngine';
-import { MediaAccessError, type EngineHandlers } from './VideoEngine';
+import { JOIN_TIME_LIMIT_MS, MediaAccessError, MediaDeviceError, type EngineHandlers } from './VideoEngine';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -38,6 +38,7 @@ function mockSdk() {
       return 4242;
     }),
     leave: vi.fn(async () => void log.push('leave')),
+    unpublish: vi.fn(async () => void log.push('unpublish')),
     publish: vi.fn(async (tracks: unknown) => {
       const list = Array.isArray(tracks) ? tracks : [tracks];
       log.push(`publish ${list.map((t) => (t === mic ? 'mic' : 'camera')).join('+')}`);
@@ -51,6 +52,7 @@ function mockSdk() {
   };
   let holdJoin = false;
   let micError: unknown = null;
+  let cameraError: unknown = null;
   const sdk = {
     createClient: vi.fn(() => {
       log.push('createClient');
@@ -62,6 +64,7 @@ function mockSdk() {
       return mic;
     }),
     createCameraVideoTrack: vi.fn(async () => {
+      if (cameraError) throw cameraError;
       log.push('camera');
       return camera;
     }),
@@ -79,6 +82,10 @@ function mockSdk() {
     holdJoin: () => (holdJoin = true),
     releaseJoin: () => releaseJoin?.(),
     refuseMic: () => (micError = Object.assign(new Error('denied'), { name: 'NotAllowedError' })),
+    cameraBusy: (busy = true) =>
+      (cameraError = busy
+        ? Object.assign(new Error('busy'), { name: 'AgoraRTCException', code: 'NOT_READABLE' })
+        : null),
   };
 }
 
@@ -214,5 +221,76 @@ describe('the video engine over the service SDK', () => {
       'camera.setDevice back',
       'camera.setDevice front',
     ]);
+  });
+
+  it('a busy camera fails as a device error, yet remote video is received; a later try can open it', async () => {
+    const m = mockSdk();
+    m.cameraBusy();
+    const engine = createAgoraEngine(m.load);
+    await engine.create('id');
+    await engine.joinChannel(null, 'ch-1', null, 0);
+    m.client.remoteUsers = [{ uid: 77, hasVideo: true }];
+    await expect(engine.enableVideo()).rejects.toBeInstanceOf(MediaDeviceError);
+    expect(m.log).toContain('subscribe video');
+    m.cameraBusy(false);
+    await engine.enableVideo();
+    expect(m.log.slice(-2)).toEqual(['camera', 'publish camera']);
+  });
+
+  it('a page taking the engine over starts with video off: its accept opens and publishes the camera again', async () => {
+    const m = mockSdk();
+    const engine = createAgoraEngine(m.load);
+    await engine.create('id');
+    await engine.enableVideo();
+    await engine.joinChannel(null, 'call-1', null, 0);
+    await engine.muteLocalAudioStream(true);
+    m.log.length = 0;
+    await engine.create('id');
+    await engine.muteLocalAudioStream(true);
+    await engine.joinChannel(null, 'conf-1', null, 0);
+    await engine.enableVideo();
+    await engine.muteLocalAudioStream(false);
+    expect(m.log).toEqual([
+      'unpublish',
+      'mic.close',
+      'camera.close',
+      'leave',
+      'join conf-1 null null',
+      'mic',
+      'mic.setMuted true',
+      'publish mic',
+      'camera',
+      'publish camera',
+      'mic.setMuted false',
+    ]);
+  });
+
+  describe('a join the service does not answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('is given up after the time limit, and left', async () => {
+      vi.useFakeTimers();
+      const m = mockSdk();
+      m.holdJoin();
+      const engine = createAgoraEngine(m.load);
+      await engine.create('id');
+      const result = engine.joinChannel(null, 'ch-1', null, 0).catch((e: Error) => e.message);
+      await vi.advanceTimersByTimeAsync(JOIN_TIME_LIMIT_MS);
+      expect(await result).toBe('the video service did not answer');
+      expect(m.log.at(-1)).toBe('leave');
+      expect(engine.inspect().inChannel).toBe(false);
+    });
+
+    it('is given up at once when the page goes', async () => {
+      const m = mockSdk();
+      m.holdJoin();
+      const engine = createAgoraEngine(m.load);
+      await engine.create('id');
+      const result = engine.joinChannel(null, 'ch-1', null, 0).catch((e: Error) => e.message);
+      await flush();
+      await engine.destroy();
+      expect(await result).toBe('the join was given up');
+      expect(m.sdk.createMicrophoneAudioTrack).not.toHaveBeenCalled();
+    });
   });
 });

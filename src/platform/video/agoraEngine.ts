@@ -8,8 +8,8 @@ import type {
   UID,
 } from 'agora-rtc-sdk-ng';
 import {
-  isRefusal,
-  MediaAccessError,
+  JOIN_TIME_LIMIT_MS,
+  mediaError,
   OperationQueue,
   type EngineHandlers,
   type EngineInspection,
@@ -39,8 +39,10 @@ export function createAgoraEngine(loadSdk: () => Promise<AgoraSdk> = loadAgoraSd
   let appId = '';
   let joined = false;
   let joinedAt = 0;
-  let videoOn = false;
+  /** Remote video is received and shown (the camera is apart: it may fail while this holds). */
+  let receiving = false;
   let audioMuted = false;
+  let abortJoin: (() => void) | null = null;
   let mic: IMicrophoneAudioTrack | undefined;
   let camera: ICameraVideoTrack | undefined;
   let cameraIndex = 0;
@@ -94,7 +96,7 @@ export function createAgoraEngine(loadSdk: () => Promise<AgoraSdk> = loadAgoraSd
       void queue.run(async () => {
         if (!client) return;
         if (mediaType === 'audio') (await client.subscribe(user, 'audio')).play();
-        else if (mediaType === 'video' && videoOn) await subscribeVideo(user);
+        else if (mediaType === 'video' && receiving) await subscribeVideo(user);
       });
     });
     c.on('exception', (event: { code: number }) => handlers?.error(event.code));
@@ -105,7 +107,7 @@ export function createAgoraEngine(loadSdk: () => Promise<AgoraSdk> = loadAgoraSd
       return await sdk!.createMicrophoneAudioTrack();
     } catch (e) {
       handlers?.error(MEDIA_REFUSED);
-      throw isRefusal(e) ? new MediaAccessError('microphone refused', { cause: e }) : e;
+      throw mediaError(e, 'microphone');
     }
   }
 
@@ -114,14 +116,41 @@ export function createAgoraEngine(loadSdk: () => Promise<AgoraSdk> = loadAgoraSd
       return await sdk!.createCameraVideoTrack();
     } catch (e) {
       handlers?.error(MEDIA_REFUSED);
-      throw isRefusal(e) ? new MediaAccessError('camera refused', { cause: e }) : e;
+      throw mediaError(e, 'camera');
     }
   }
 
-  async function leave(): Promise<void> {
+  /** The service's join, given up after the time limit or when the page goes; a given-up join is left. */
+  function joinWithinLimit(c: IAgoraRTCClient, channelId: string, token: string | null, uid: number): Promise<UID> {
+    return new Promise<UID>((resolve, reject) => {
+      const done = (fn: () => void) => {
+        clearTimeout(timer);
+        abortJoin = null;
+        fn();
+      };
+      const giveUp = (why: string) =>
+        done(() => {
+          // Leaving cancels a join the service is still working on.
+          void c.leave().catch(() => undefined);
+          reject(new Error(why));
+        });
+      const timer = setTimeout(() => giveUp('the video service did not answer'), JOIN_TIME_LIMIT_MS);
+      abortJoin = () => giveUp('the join was given up');
+      c.join(appId, channelId, token, uid === 0 ? null : uid).then(
+        (own) => done(() => resolve(own)),
+        (e: unknown) => done(() => reject(e)),
+      );
+    });
+  }
+
+  function releaseTracks(): void {
     for (const track of [mic, camera]) track?.close();
     mic = undefined;
     camera = undefined;
+  }
+
+  /** Leaves the channel; the own camera and microphone stay as they are. */
+  async function leaveChannelOnly(): Promise<void> {
     if (!client || !joined) return;
     joined = false;
     remotes.clear();
@@ -129,11 +158,23 @@ export function createAgoraEngine(loadSdk: () => Promise<AgoraSdk> = loadAgoraSd
     handlers?.leaveChannel();
   }
 
+  async function leave(): Promise<void> {
+    releaseTracks();
+    await leaveChannelOnly();
+  }
+
   const engine: VideoEngine = {
     create: (id) =>
       queue.run(async () => {
         appId = id;
-        if (client) return;
+        if (client) {
+          // A new page takes the engine over: what the last one had opened is not this page's to keep.
+          if (joined) await client.unpublish();
+          releaseTracks();
+          receiving = false;
+          audioMuted = false;
+          return;
+        }
         sdk ??= await loadSdk();
         // The SDK's own console lines carry the app id: keep it silent, and send nothing to its log service.
         sdk.setLogLevel?.(4);
@@ -144,14 +185,17 @@ export function createAgoraEngine(loadSdk: () => Promise<AgoraSdk> = loadAgoraSd
 
     enableVideo: () =>
       queue.run(async () => {
-        if (!client || videoOn) return;
-        videoOn = true;
-        camera ??= await openCamera();
-        play(0, true);
-        if (joined) {
-          await client.publish(camera);
-          for (const user of client.remoteUsers) await subscribeVideo(user);
+        if (!client) return;
+        // The remote parties show whether or not the own camera opens.
+        if (!receiving) {
+          receiving = true;
+          // A party whose video cannot be had is no failure of the own camera.
+          if (joined) for (const user of client.remoteUsers) await subscribeVideo(user).catch(() => undefined);
         }
+        if (camera) return;
+        camera = await openCamera();
+        play(0, true);
+        if (joined) await client.publish(camera);
       }) as Promise<void>,
 
     setEventHandlers(h) {
@@ -180,16 +224,16 @@ export function createAgoraEngine(loadSdk: () => Promise<AgoraSdk> = loadAgoraSd
     joinChannel: (token, channelId, _info, uid) =>
       queue.run(async () => {
         if (!client) throw new Error('the engine has not been created');
-        // One channel at a time: a page that joins another channel takes the engine over.
-        if (joined) await leave();
+        // One channel at a time; the own camera and microphone go on into the new one.
+        if (joined) await leaveChannelOnly();
         joinedAt = performance.now();
-        const own = await client.join(appId, channelId, token, uid === 0 ? null : uid);
+        const own = await joinWithinLimit(client, channelId, token, uid);
         joined = true;
         handlers?.joinChannelSuccess(channelId, idOf(own), elapsed());
         mic ??= await openMicrophone();
         await mic.setMuted(audioMuted);
         const tracks: Array<IMicrophoneAudioTrack | ICameraVideoTrack> = [mic];
-        if (videoOn && camera) tracks.push(camera);
+        if (camera) tracks.push(camera);
         await client.publish(tracks);
       }) as Promise<void>,
 
@@ -208,10 +252,15 @@ export function createAgoraEngine(loadSdk: () => Promise<AgoraSdk> = loadAgoraSd
         await camera.setDevice(cameras[cameraIndex].deviceId);
       }) as Promise<void>,
 
-    leaveChannel: () => queue.run(leave, { cancellable: false }) as Promise<void>,
+    leaveChannel() {
+      abortJoin?.();
+      return queue.run(leave, { cancellable: false }) as Promise<void>;
+    },
 
     destroy() {
-      // Whatever a gone page still had queued (a join) is dropped; the channel is left in any case.
+      // Whatever a gone page still had queued (a join) is dropped, a join under way is given up; the channel
+      // is left in any case.
+      abortJoin?.();
       queue.cancelQueued();
       return queue.run(
         async () => {
@@ -219,7 +268,7 @@ export function createAgoraEngine(loadSdk: () => Promise<AgoraSdk> = loadAgoraSd
           client?.removeAllListeners();
           client = undefined;
           handlers = null;
-          videoOn = false;
+          receiving = false;
           audioMuted = false;
           joinedAt = 0;
           numericIds.clear();

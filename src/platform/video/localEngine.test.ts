@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLocalEngine, type ChannelSource, type RemoteVideo } from './localEngine';
-import { MediaAccessError, type EngineHandlers } from './VideoEngine';
+import { JOIN_TIME_LIMIT_MS, MediaAccessError, MediaDeviceError, type EngineHandlers } from './VideoEngine';
 
 class FakeTrack {
   readyState: 'live' | 'ended' = 'live';
@@ -20,7 +20,7 @@ function fakeStream(kind: string) {
   return { stream, track };
 }
 
-function harness({ refuse = false } = {}) {
+function harness({ refuse = false, busyCamera = false } = {}) {
   const tracks: FakeTrack[] = [];
   const sources: Array<ChannelSource & { url: string; closed: boolean }> = [];
   const remotes: FakeTrack[] = [];
@@ -29,6 +29,8 @@ function harness({ refuse = false } = {}) {
     media: {
       getUserMedia: async (c?: MediaStreamConstraints) => {
         if (refuse) throw Object.assign(new Error('no'), { name: 'NotAllowedError' });
+        if (busyCamera && c?.video)
+          throw Object.assign(new Error('Could not start video source'), { name: 'NotReadableError' });
         const { stream, track } = fakeStream(c?.audio ? 'audio' : 'video');
         tracks.push(track);
         return stream;
@@ -110,5 +112,62 @@ describe('the local video engine', () => {
     const h = harness({ refuse: true });
     await h.engine.create('app');
     await expect(h.engine.enableVideo()).rejects.toBeInstanceOf(MediaAccessError);
+  });
+
+  /** A created engine, in channel "ch-1" with the handlers set. */
+  async function joined(h: ReturnType<typeof harness>, channel = 'ch-1') {
+    const done = h.engine.joinChannel(null, channel, null, 0);
+    await flush();
+    h.send({ type: 'welcome', uid: 555 });
+    await done;
+  }
+
+  it('a busy camera fails as a device error, yet remote video shows; a later try can open it', async () => {
+    const h = harness({ busyCamera: true });
+    await h.engine.create('app');
+    h.engine.setEventHandlers(h.handlers);
+    await joined(h);
+    h.send({ type: 'joined', uid: 201, video: true });
+    await flush();
+    await expect(h.engine.enableVideo()).rejects.toBeInstanceOf(MediaDeviceError);
+    expect(h.events).toContain('frame 201 360x480');
+    expect(h.tracks.map((t) => t.kind)).toEqual(['audio']);
+  });
+
+  it('a page taking the engine over starts with video off and its own camera; its join keeps that camera', async () => {
+    const h = harness();
+    await h.engine.create('app');
+    h.engine.setEventHandlers(h.handlers);
+    await h.engine.enableVideo();
+    await joined(h);
+    const [firstCamera, firstMic] = h.tracks;
+    // The conference page: create, mute, join the other channel, then accept.
+    await h.engine.create('app');
+    expect([firstCamera.readyState, firstMic.readyState]).toEqual(['ended', 'ended']);
+    await h.engine.muteLocalAudioStream(true);
+    await joined(h, 'conf-1');
+    await h.engine.enableVideo();
+    const live = h.tracks.filter((t) => t.readyState === 'live');
+    expect(live.map((t) => [t.kind, t.enabled])).toEqual([
+      ['audio', false],
+      ['video', true],
+    ]);
+    // A join into another channel leaves the first one but not the own camera.
+    await joined(h, 'conf-2');
+    expect(h.engine.inspect()).toMatchObject({ inChannel: true, liveTracks: 2 });
+  });
+
+  describe('with fake timers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a join the channel never answers is given up after the time limit', async () => {
+      vi.useFakeTimers();
+      const h = harness();
+      await h.engine.create('app');
+      const result = h.engine.joinChannel(null, 'ch-1', null, 0).catch((e: Error) => e.message);
+      await vi.advanceTimersByTimeAsync(JOIN_TIME_LIMIT_MS);
+      expect(await result).toBe('the video channel did not answer');
+      expect(h.sources[0].closed).toBe(true);
+    });
   });
 });

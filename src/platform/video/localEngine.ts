@@ -1,6 +1,7 @@
 import {
-  isRefusal,
-  MediaAccessError,
+  JOIN_TIME_LIMIT_MS,
+  MediaDeviceError,
+  mediaError,
   OperationQueue,
   type EngineHandlers,
   type EngineInspection,
@@ -37,7 +38,6 @@ export interface RemoteVideo {
 
 // Portrait, as a phone's camera sends it; the cell crops it to fill.
 const FRAME = { width: 360, height: 480 };
-const JOIN_TIMEOUT_MS = 10_000;
 
 /**
  * A remote party as a real video: a canvas that redraws itself 15 times a second (a moving ball, the time
@@ -102,7 +102,8 @@ export function createLocalEngine(options: LocalEngineOptions): VideoEngine {
   let source: ChannelSource | null = null;
   let joined = false;
   let joinedAt = 0;
-  let videoOn = false;
+  /** Remote video is received and shown (the camera is apart: it may fail while this holds). */
+  let receiving = false;
   let audioMuted = false;
   let camera: MediaStream | null = null;
   let mic: MediaStream | null = null;
@@ -142,7 +143,7 @@ export function createLocalEngine(options: LocalEngineOptions): VideoEngine {
 
   function startRemoteVideo(uid: number): void {
     const remote = remotes.get(uid);
-    if (!remote || !remote.hasVideo || !videoOn || remote.announced) return;
+    if (!remote || !remote.hasVideo || !receiving || remote.announced) return;
     remote.video ??= remoteVideo(uid);
     remote.announced = true;
     show(uid, false);
@@ -181,12 +182,13 @@ export function createLocalEngine(options: LocalEngineOptions): VideoEngine {
   }
 
   async function capture(constraints: MediaStreamConstraints): Promise<MediaStream> {
-    if (!media?.getUserMedia) throw new MediaAccessError('no camera or microphone on this device');
+    const what = constraints.audio ? 'microphone' : 'camera';
+    if (!media?.getUserMedia) throw new MediaDeviceError(`no ${what} on this device`);
     try {
       return await media.getUserMedia(constraints);
     } catch (e) {
       handlers?.error(1027);
-      throw isRefusal(e) ? new MediaAccessError(undefined, { cause: e }) : e;
+      throw mediaError(e, what);
     }
   }
 
@@ -203,7 +205,7 @@ export function createLocalEngine(options: LocalEngineOptions): VideoEngine {
         if (source === s) source = null;
         reject(new Error(why));
       };
-      const timer = setTimeout(() => fail('the video channel did not answer'), JOIN_TIMEOUT_MS);
+      const timer = setTimeout(() => fail('the video channel did not answer'), JOIN_TIME_LIMIT_MS);
       // A leave or destroy while the join waits ends the wait at once.
       abortJoin = () => fail('the join was given up');
       s.onmessage = (message) => {
@@ -230,12 +232,16 @@ export function createLocalEngine(options: LocalEngineOptions): VideoEngine {
     });
   }
 
-  async function leave(): Promise<void> {
+  function releaseTracks(): void {
     stop(mic);
     stop(camera);
     mic = null;
     camera = null;
     show(0, true);
+  }
+
+  /** Leaves the channel; the own camera and microphone stay as they are. */
+  function leaveChannelOnly(): void {
     for (const uid of [...remotes.keys()]) dropRemote(uid);
     source?.close();
     source = null;
@@ -245,19 +251,32 @@ export function createLocalEngine(options: LocalEngineOptions): VideoEngine {
     handlers?.leaveChannel();
   }
 
+  async function leave(): Promise<void> {
+    releaseTracks();
+    leaveChannelOnly();
+  }
+
   return {
     create: () =>
       queue.run(async () => {
+        if (created) {
+          // A new page takes the engine over: what the last one had opened is not this page's to keep.
+          releaseTracks();
+          receiving = false;
+          audioMuted = false;
+        }
         created = true;
       }) as Promise<void>,
 
     enableVideo: () =>
       queue.run(async () => {
-        if (!created || videoOn) return;
-        videoOn = true;
-        camera ??= await capture({ video: true });
-        show(0, true);
+        if (!created) return;
+        // The remote parties show whether or not the own camera opens.
+        receiving = true;
         for (const uid of remotes.keys()) startRemoteVideo(uid);
+        if (camera) return;
+        camera = await capture({ video: true });
+        show(0, true);
       }) as Promise<void>,
 
     setEventHandlers(h) {
@@ -274,7 +293,8 @@ export function createLocalEngine(options: LocalEngineOptions): VideoEngine {
     joinChannel: (_token, channelId) =>
       queue.run(async () => {
         if (!created) throw new Error('the engine has not been created');
-        if (joined) await leave();
+        // One channel at a time; the own camera and microphone go on into the new one.
+        if (joined) leaveChannelOnly();
         joinedAt = performance.now();
         const own = await connect(channelId);
         joined = true;
@@ -314,7 +334,7 @@ export function createLocalEngine(options: LocalEngineOptions): VideoEngine {
           await leave();
           handlers = null;
           created = false;
-          videoOn = false;
+          receiving = false;
           audioMuted = false;
         },
         { cancellable: false },
