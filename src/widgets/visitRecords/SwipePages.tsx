@@ -112,6 +112,7 @@ export function SwipePages({
       box.current?.setPointerCapture?.(e.pointerId);
     }
     d.dx = e.clientX - d.x;
+    if (d.dx === 0) return;
     const next = selected + (d.dx < 0 ? 1 : -1);
     const edge = next < 0 || next >= count;
     if (next >= 0 && next < count && !builtNow.has(next)) {

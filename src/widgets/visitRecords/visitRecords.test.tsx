@@ -224,6 +224,13 @@ describe('swiping between visits', () => {
     await waitFor(() => expect(screen.queryByText('Dr. One record')).toBeNull());
     expect(cardRequests).toEqual(['Dr. One', 'Dr. Two']);
 
+    // From the middle, only the visit on the side of the drag is built.
+    drag([
+      [-12, 0],
+      [-20, 0],
+    ]);
+    expect(cardRequests).toEqual(['Dr. One', 'Dr. Two', 'Dr. Three']);
+    await waitFor(() => expect(built()).toHaveLength(1));
     drag([
       [12, 0],
       [150, 0],
@@ -231,7 +238,7 @@ describe('swiping between visits', () => {
     expect(chosen()).toBe(0);
     await screen.findByText('Dr. One record');
     await waitFor(() => expect(built()).toHaveLength(1));
-    expect(cardRequests).toEqual(['Dr. One', 'Dr. Two', 'Dr. One']);
+    expect(cardRequests).toEqual(['Dr. One', 'Dr. Two', 'Dr. Three', 'Dr. One']);
   });
 
   it.each([
