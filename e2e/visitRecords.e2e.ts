@@ -1,6 +1,7 @@
 // Visit records from the home tiles: case sheets, discharge summaries, diagnoses and vitals.
 import { expect, test, type Page } from '@playwright/test';
 import { HOME, LAKSHMI_SIGNED_IN, openHome, pages, resetStandinBeforeEach, sentBodies, settle, shot } from './support';
+import { finger } from './touch';
 
 resetStandinBeforeEach();
 
@@ -219,25 +220,6 @@ test('a patient without visits: diagnoses and vitals return home after 2 s, the 
   await page.waitForTimeout(2500);
   await expect(pages(page)).toHaveCount(2);
 });
-
-/** A finger on the touch screen, through the browser's own input path (touch-action and scrolling included). */
-async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  return {
-    /** Puts the finger down and moves it by (dx, dy) in `steps` steps of `stepMs` each; `lift` ends the touch. */
-    async drag(x: number, y: number, dx: number, dy: number, { steps = 12, stepMs = 16, lift = true } = {}) {
-      await touch('touchStart', x, y);
-      for (let i = 1; i <= steps; i++) {
-        await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
-        await page.waitForTimeout(stepMs);
-      }
-      if (lift) await touch('touchEnd');
-    },
-    lift: () => touch('touchEnd'),
-  };
-}
 
 test('a sideways swipe moves between visits, asking once for the visit swiped in; up-and-down scrolls the list', async ({
   page,
