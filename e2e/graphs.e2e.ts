@@ -1,7 +1,7 @@
 // The vital and lab graphs: opened from the vital list and the lab detail page, in landscape, switching between
 // the bar and the line chart and between periods, each drawn from the stand-in's reply.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { HOME, PORTAL, openHome, resetStandinBeforeEach, scriptReply, shot, standinToken } from './support';
+import { HOME, PORTAL, openHome, resetStandinBeforeEach, scriptReply, sentBodies, shot, standinToken } from './support';
 
 const GRAPH = `${PORTAL}/api/Graph`;
 const PORTRAIT = { width: 412, height: 915 };
@@ -151,6 +151,10 @@ test('the vital graph from the vital list: landscape, Bar and Line, every period
   await expect(page.getByRole('button', { name: 'Field' })).toHaveText('Pulse');
   await expect(page.getByRole('radio', { name: 'Bar' })).toBeChecked();
   await expect(page.getByTestId('graph-selectors').getByText('Ravi Kumar')).toBeVisible();
+  // The closed drop-downs show their choice at the size of the menu entries.
+  for (const closed of await page.getByTestId('graph-selectors').locator('[aria-haspopup=listbox]').all()) {
+    await expect(closed).toHaveCSS('font-size', '10px');
+  }
 
   const mm3 = await vitalPoints(request, 'MM-3');
   expect(mm3.skipped).toBeGreaterThan(0); // the stand-in sends readings no chart can draw
@@ -243,6 +247,25 @@ test('the chart area shows "Network issue" and "No Record Found", and any choice
   await expect(page.locator(HOME)).toBeHidden();
 });
 
+test('a chart code download that fails says so, and the next chart fetches it again', async ({ page }) => {
+  let refused = 0;
+  await page.route(/\/chartKit-[^/]*\.js$/, async (route) => {
+    if (refused++ === 0) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await openHome(page);
+  await page.getByTestId('home-grid').getByRole('button', { name: 'Vital' }).tap();
+  await page.getByRole('button', { name: 'Graph' }).tap();
+  await expect(page.getByTestId('graph-network')).toHaveText('Network issue', { timeout: 10_000 });
+  expect(refused).toBe(1);
+  await shot(page, 'graphs-chart-code-failed');
+
+  await page.getByRole('radio', { name: 'Line' }).tap();
+  await expect.poll(async () => (await chartOf(page))?.type).toBe('line');
+  await expect(page.getByTestId('graph-network')).toHaveCount(0);
+  expect(refused).toBe(2);
+});
+
 async function labPoints(request: APIRequestContext, code: string, fieldId: string) {
   const reply = await graphReply(request, '/LabResultGraph', {
     DateRange: code,
@@ -321,6 +344,8 @@ test('the lab graph from the lab detail page: the numeric parameters, Bar and Li
 
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByText('Haemoglobin', { exact: true })).toBeVisible();
+  // Back from the graph, the page has asked for its rows again.
+  await expect.poll(async () => (await sentBodies(request, '/api/Zentrel/PatientLabInfoDetails')).length).toBe(2);
   await expect.poll(() => locks.at(-1)).toBe('portrait');
   expect(page.viewportSize()).toEqual(PORTRAIT);
   await shot(page, 'graphs-lab-details-after', { atRest: true });

@@ -1,6 +1,7 @@
 // Visit records from the home tiles: case sheets, discharge summaries, diagnoses and vitals.
 import { expect, test, type Page } from '@playwright/test';
 import { HOME, LAKSHMI_SIGNED_IN, openHome, pages, resetStandinBeforeEach, sentBodies, settle, shot } from './support';
+import { finger } from './touch';
 
 resetStandinBeforeEach();
 
@@ -218,4 +219,68 @@ test('a patient without visits: diagnoses and vitals return home after 2 s, the 
   await expect(top(page).getByTestId('visits-no-data')).toHaveText('No Record Found');
   await page.waitForTimeout(2500);
   await expect(pages(page)).toHaveCount(2);
+});
+
+test('a sideways swipe moves between visits, asking once for the visit swiped in; up-and-down scrolls the list', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await openTile(page, 'OP Prescription Discharge Summary');
+  const screen = top(page);
+  const tabs = screen.getByRole('tab');
+  const header = screen.locator('[role=tabpanel]:not([inert])').getByTestId('visit-header');
+  await expect(screen.getByTestId('case-sheet-row').first()).toBeVisible();
+  await settle(page);
+  const hand = await finger(page);
+  const caseSheets = async () =>
+    (await sentBodies(request, `${ZENTREL}/GetPatientCashsheet`)).map((b) => b.EncounterId);
+
+  // Up and down is the list's own scrolling, sideways drift included.
+  const list = screen.getByTestId('record-list');
+  await hand.drag(200, 700, -30, -400, { steps: 15 });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  expect(await caseSheets()).toEqual(['50011']);
+
+  // Half way: both visits show, the one swiped in already built.
+  await hand.drag(380, 500, -200, 8, { lift: false });
+  await expect(screen.getByTestId('visit-header')).toHaveCount(2);
+  const swipedIn = screen.getByTestId('visit-header').filter({ hasText: 'OP/26/50012' });
+  const box = (await swipedIn.boundingBox())!;
+  expect(box.x).toBeGreaterThan(150);
+  expect(box.x).toBeLessThan(260);
+  await shot(page, 'visit-swipe-half-way');
+  await hand.lift();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(header).toContainText('Encounter No : OP/26/50012');
+  await settle(page);
+  await expect(screen.getByTestId('visit-header')).toHaveCount(1);
+  await shot(page, 'visit-swipe-second-visit');
+  // The visit swiped in was asked for once, while it came into view.
+  expect(await caseSheets()).toEqual(['50011', '50012']);
+
+  // A short slow drag springs back; a quick flick turns the page.
+  await hand.drag(200, 500, -50, 0, { steps: 10, stepMs: 40 });
+  await settle(page);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await hand.drag(200, 500, -70, 0, { steps: 4, stepMs: 8 });
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByTestId('discharge-summary')).toBeVisible();
+  await settle(page);
+  await shot(page, 'visit-swipe-discharge-summary');
+
+  // Past the last visit the page only gives a little and comes back.
+  await hand.drag(200, 500, -300, 0);
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+  await hand.drag(200, 500, -300, 0);
+  await settle(page);
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+  // The oldest visit has no case sheet.
+  await expect(screen.locator('[role=tabpanel]:not([inert])')).toHaveText('No Record Found ');
+  expect(await caseSheets()).toEqual(['50011', '50012', '50014']);
+  // The stay was shown twice: peeking in during the drag that sprang back, then after the flick.
+  expect(await sentBodies(request, `${ZENTREL}/GetPatientDischargeSummary`)).toHaveLength(2);
+  expect(await sentBodies(request, `${ZENTREL}/MobGetVisitHistory`)).toHaveLength(1);
+  expect(await noHorizontalOverflow(page)).toBe(true);
 });

@@ -38,7 +38,10 @@ function PleaseWait() {
         }}
       >
         <CubeGridSpinner color={ACCENT} size={51} period={1200} />
-        <span style={{ color: '#fff', fontSize: 25, whiteSpace: 'nowrap' }}>Please wait...</span>
+        {/* Wraps inside the 100-wide box rather than spilling past it. */}
+        <span style={{ color: '#fff', fontSize: 25, textAlign: 'center', overflowWrap: 'anywhere' }}>
+          Please wait...
+        </span>
       </div>
     </div>
   );

@@ -127,7 +127,9 @@ export function New_Result_List({ doc }: { doc: PatientDocList }) {
         <span style={{ ...small, display: 'block' }}>{`Doctor : ${doc.DoctorName ?? ''} `}</span>
         <span style={{ ...small, display: 'block' }}>{getUploadedText(doc)}</span>
         <span style={{ ...small, display: 'block' }}>{`Doc Type : ${doc.DocNameType ?? ''} `}</span>
-        <span style={{ ...small, display: 'block' }}>{`Date/Time  : ${doc.UploadedOn ?? ''} `}</span>
+        <span data-testid="document-time" style={{ ...small, display: 'block', whiteSpace: 'pre-wrap' }}>
+          {`Date/Time  : ${doc.UploadedOn ?? ''} `}
+        </span>
       </span>
       <span style={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src="/assets/New_Icons/view-doc.svg" alt="" width={50} height={50} />

@@ -343,6 +343,9 @@ function RadioItem({ item, onTap }: { item: RadioModel; onTap: () => void }) {
   );
 }
 
+/** The height of the form's day strip (lower than the booking one). */
+const WRITE_US_STRIP = 55;
+
 /** The form's day strip: today and the days after it, the preferred day marked. */
 export function Date_Picker_For_WriteUs({
   selectedDay,
@@ -351,7 +354,14 @@ export function Date_Picker_For_WriteUs({
   selectedDay: Date;
   onDateChange(day: Date): void;
 }) {
-  return <DayStrip selectedDay={selectedDay} onDateChange={onDateChange} selectionColor={SELECTION} />;
+  return (
+    <DayStrip
+      selectedDay={selectedDay}
+      onDateChange={onDateChange}
+      selectionColor={SELECTION}
+      height={WRITE_US_STRIP}
+    />
+  );
 }
 
 /** "Write Us": a call-back request to the facility chosen in the facility list. */

@@ -215,7 +215,7 @@ export function Feedback_list({ encounterId, registrationId }: { encounterId: st
             width: 300,
             maxWidth: 'calc(100% - 16px)',
             height: 50,
-            marginTop: 0,
+            marginTop: 10,
             border: 0,
             borderRadius: 6,
             background: ACCENT,

@@ -39,7 +39,7 @@ const lineStyle = (size: number): CSSProperties => ({
   fontSize: size,
   fontWeight: 500,
   color: '#000',
-  lineHeight: 1.2,
+  lineHeight: 'inherit',
   margin: 0,
 });
 const monthStyle = lineStyle(11);
@@ -79,6 +79,7 @@ export function DayCell({ day, fill, selected, onTap, style }: DayCellProps) {
         justifyContent: 'space-between',
         cursor: 'pointer',
         fontFamily: 'inherit',
+        lineHeight: 1.2,
         ...style,
       }}
     >
@@ -97,13 +98,24 @@ export interface DayStripProps {
   selectionColor: string;
   /** The present moment; the first cell is its day. */
   now?: () => Date;
+  /** The strip's height; 78 when not given. */
+  height?: number;
 }
 
 /**
  * A horizontal row of 50000 days from today. Only the cells in view (and a few beside them) are built; the
  * row scrolls over a spacer as wide as all of them. It starts at today and does not follow the selection.
  */
-export function DayStrip({ selectedDay, onDateChange, selectionColor, now = () => new Date() }: DayStripProps) {
+export function DayStrip({
+  selectedDay,
+  onDateChange,
+  selectionColor,
+  now = () => new Date(),
+  height = DAY_STRIP_HEIGHT,
+}: DayStripProps) {
+  // A strip lower than the usual one sets its three lines tight, so they still fit the cell.
+  const cellFit: CSSProperties =
+    height < DAY_STRIP_HEIGHT ? { height: height - 2 * CELL_MARGIN, padding: '1px 0', lineHeight: 1 } : {};
   const [selected, setSelected] = useState(selectedDay);
   const [shownProp, setShownProp] = useState(selectedDay);
   if (shownProp.getTime() !== selectedDay.getTime()) {
@@ -150,7 +162,7 @@ export function DayStrip({ selectedDay, onDateChange, selectionColor, now = () =
         selected={isSelected}
         fill={isSelected ? selectionColor : 'transparent'}
         onTap={tap}
-        style={{ position: 'absolute', top: 0, left: i * DAY_CELL_STRIDE }}
+        style={{ position: 'absolute', top: 0, left: i * DAY_CELL_STRIDE, ...cellFit }}
       />,
     );
   }
@@ -160,11 +172,9 @@ export function DayStrip({ selectedDay, onDateChange, selectionColor, now = () =
       ref={row}
       data-testid="day-strip"
       onScroll={(e) => setScrollLeft(e.currentTarget.scrollLeft)}
-      style={{ height: DAY_STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+      style={{ height, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
-      <div style={{ position: 'relative', height: DAY_STRIP_HEIGHT, width: DAY_STRIP_COUNT * DAY_CELL_STRIDE }}>
-        {cells}
-      </div>
+      <div style={{ position: 'relative', height, width: DAY_STRIP_COUNT * DAY_CELL_STRIDE }}>{cells}</div>
     </div>
   );
 }

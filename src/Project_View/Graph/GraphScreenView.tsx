@@ -2,6 +2,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { isLandscapeNow, onOrientationChange } from '../../platform/displayOrientation';
+import { log } from '../../platform/log';
 import { lockOrientation } from '../../platform/orientation';
 import { StandardAppBar } from '../../widgets/StandardAppBar';
 import { Loading } from '../../CommonClass/Loading';
@@ -21,11 +22,13 @@ export const NO_RECORD_TEXT = 'No Record Found';
 
 /**
  * Turns the display to landscape while the graph is open and back to portrait when it closes. Returns whether
- * the page must wait for the turn: only once a lock was actually had and the display is still upright; where
- * no lock can be had (a desktop browser) the graph draws in whatever shape the window has.
+ * the page must wait for the turn: while an upright display waits for the platform's answer, and once a lock
+ * was had and the display is still upright; where no lock can be had (a desktop browser) the graph draws in
+ * whatever shape the window has.
  */
 export function useLandscapeWhileOpen(): { waitingForTurn: boolean } {
-  const [locked, setLocked] = useState(false);
+  // undefined until the platform has answered: what is built before then may have to give way to the turn.
+  const [locked, setLocked] = useState<boolean | undefined>(undefined);
   const landscape = useSyncExternalStore(onOrientationChange, isLandscapeNow, () => false);
   useEffect(() => {
     let live = true;
@@ -35,7 +38,7 @@ export function useLandscapeWhileOpen(): { waitingForTurn: boolean } {
       void lockOrientation('portrait');
     };
   }, []);
-  return { waitingForTurn: locked && !landscape };
+  return { waitingForTurn: locked === undefined ? !landscape : locked && !landscape };
 }
 
 /** A bare white page with one centred text: the graph until the display has turned, or a failed sign list. */
@@ -58,9 +61,24 @@ export function PortraitPage({
 // ---------------------------------------------------------------------------------------------
 // Chart
 
-let chartKit: Promise<typeof import('./chartKit')> | undefined;
-/** The chart library's chunk, fetched on the first graph that draws. */
-export const loadChartKit = () => (chartKit ??= import('./chartKit'));
+type ChartKit = typeof import('./chartKit');
+let importChartKit = (): Promise<ChartKit> => import('./chartKit');
+let chartKit: Promise<ChartKit> | undefined;
+/**
+ * The chart library's chunk, fetched on the first graph that draws. A failed fetch is forgotten, so the next
+ * chart fetches it again rather than staying blank.
+ */
+export const loadChartKit = (): Promise<ChartKit> =>
+  (chartKit ??= importChartKit().catch((e: unknown) => {
+    chartKit = undefined;
+    throw e;
+  }));
+
+/** Tests fetch the chunk their own way (a failing network, say). */
+export function setChartKitImportForTests(load: () => Promise<ChartKit>): void {
+  importChartKit = load;
+  chartKit = undefined;
+}
 
 /** The canvas of a drawn chart; what it shows is readable from the host's data-chart attribute. */
 export function GraphChart({
@@ -74,22 +92,31 @@ export function GraphChart({
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const host = useRef<HTMLDivElement>(null);
+  // The series whose chart code could not be fetched; a new series tries again.
+  const [unloaded, setUnloaded] = useState<GraphSeries | null>(null);
   useEffect(() => {
     let handle: DrawnHandle | undefined;
     let live = true;
     const box = host.current;
-    void loadChartKit().then((kit) => {
-      if (!live || !canvas.current) return;
-      handle = kit.drawChart(canvas.current, type, series);
-      box?.setAttribute('data-chart', JSON.stringify(handle.drawn));
-      onDrawn?.(handle.drawn);
-    });
+    loadChartKit().then(
+      (kit) => {
+        if (!live || !canvas.current) return;
+        handle = kit.drawChart(canvas.current, type, series);
+        box?.setAttribute('data-chart', JSON.stringify(handle.drawn));
+        onDrawn?.(handle.drawn);
+      },
+      (e: unknown) => {
+        log.debug('graph: chart code not loaded', e);
+        if (live) setUnloaded(series);
+      },
+    );
     return () => {
       live = false;
       handle?.destroy();
       box?.removeAttribute('data-chart');
     };
   }, [type, series, onDrawn]);
+  if (unloaded === series) return <NetworkIssue />;
   const n = series.bars.length;
   return (
     <div ref={host} data-testid="graph-chart" style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -107,6 +134,14 @@ const centred: CSSProperties = {
   background: '#fff',
 };
 
+function NetworkIssue() {
+  return (
+    <div data-testid="graph-network" style={centred}>
+      <span style={{ fontSize: 10 }}>{NETWORK_ISSUE_TEXT}</span>
+    </div>
+  );
+}
+
 /** The chart part: the waiting view, "Network issue", "No Record Found", or the chart of the chosen type. */
 export function ViewGraphModule({
   outcome,
@@ -121,11 +156,7 @@ export function ViewGraphModule({
     case 'loading':
       return <Loading />;
     case 'network':
-      return (
-        <div data-testid="graph-network" style={centred}>
-          <span style={{ fontSize: 10 }}>{NETWORK_ISSUE_TEXT}</span>
-        </div>
-      );
+      return <NetworkIssue />;
     case 'noRecord':
       return (
         <div data-testid="graph-no-record" style={centred}>
@@ -170,6 +201,8 @@ function GraphDropDown({
         disabled={items.length === 0}
         onClick={(e) => setAnchor(e.currentTarget)}
         style={{
+          // The family from the page, the size and colour of the menu entries (the shorthand goes first).
+          font: 'inherit',
           ...dropText,
           width: '100%',
           height: '100%',
@@ -180,8 +213,6 @@ function GraphDropDown({
           background: 'none',
           border: 0,
           padding: '0 2px 0 6px',
-          font: 'inherit',
-          fontSize: 10,
           cursor: 'pointer',
           minWidth: 0,
         }}

@@ -14,18 +14,30 @@ import type { Lab_Garph_View_Response } from '../Lab_Result_GraphView/Lab_Garph_
 import { Vertical_bar_label_New } from '../Lab_Result_GraphView/Vertical_bar_label_New';
 import type { DoctorLabDetails } from '../lab_Details_pack/Lab_Details_Response';
 import * as chartKit from './chartKit';
+import { setChartKitImportForTests } from './GraphScreenView';
 import type { GraphSeries } from './graphModel';
 
-const orientation = vi.hoisted(() => ({ lockHad: false, landscape: false, locks: [] as string[] }));
+const orientation = vi.hoisted(() => ({
+  lockHad: false,
+  landscape: false,
+  locks: [] as string[],
+  /** The platform answers a lock once this settles. */
+  lockAnswer: undefined as Promise<void> | undefined,
+  turned: new Set<() => void>(),
+}));
 vi.mock('../../platform/orientation', () => ({
   lockOrientation: async (o: string) => {
     orientation.locks.push(o);
+    await orientation.lockAnswer;
     return orientation.lockHad;
   },
 }));
 vi.mock('../../platform/displayOrientation', () => ({
   isLandscapeNow: () => orientation.landscape,
-  onOrientationChange: () => () => undefined,
+  onOrientationChange: (listener: () => void) => {
+    orientation.turned.add(listener);
+    return () => orientation.turned.delete(listener);
+  },
 }));
 vi.mock('./chartKit', () => ({
   drawChart: vi.fn((_canvas: HTMLCanvasElement, type: 'bar' | 'line', series: GraphSeries) => ({
@@ -97,7 +109,8 @@ const segment = (name: 'Bar' | 'Line') => screen.getByRole('radio', { name });
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  Object.assign(orientation, { lockHad: false, landscape: false, locks: [] });
+  Object.assign(orientation, { lockHad: false, landscape: false, locks: [], lockAnswer: undefined });
+  orientation.turned.clear();
   drawChart.mockClear();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -294,6 +307,53 @@ describe('orientation of the graphs', () => {
     orientation.lockHad = false;
     mount(content);
     await waitFor(() => expect(screen.getByTestId('graph-screen')).toBeInTheDocument());
+  });
+});
+
+describe('the vital graph before the lock is known', () => {
+  it('asks for its chart once when the sign list arrives before the platform took the lock', async () => {
+    let answer!: () => void;
+    orientation.lockAnswer = new Promise<void>((done) => (answer = done));
+    orientation.lockHad = true;
+    const { sent, service } = vitalService();
+    mount(() => <Vital_Vertical_bar_label_New patientName="A" service={service} preferences={prefs} />);
+    await waitFor(() => expect(sent.signs).toHaveLength(1));
+    await act(async () => answer());
+    expect(screen.getByTestId('graph-portrait')).toHaveTextContent('No Record Found');
+    orientation.landscape = true;
+    act(() => orientation.turned.forEach((l) => l()));
+    await waitFor(() => expect(drawChart).toHaveBeenCalledTimes(1));
+    expect(sent.charts).toHaveLength(1);
+  });
+});
+
+describe('the chart code', () => {
+  afterEach(() => setChartKitImportForTests(() => import('./chartKit')));
+
+  it('says so when it cannot be fetched, and fetches it again for the next chart', async () => {
+    let attempts = 0;
+    setChartKitImportForTests(() =>
+      ++attempts === 1 ? Promise.reject(new TypeError('offline')) : import('./chartKit'),
+    );
+    const { service } = vitalService();
+    mount(() => <Vital_Vertical_bar_label_New patientName="A" service={service} preferences={prefs} />);
+    expect(await screen.findByTestId('graph-network')).toHaveTextContent('Network issue');
+    expect(drawChart).not.toHaveBeenCalled();
+    await userEvent.click(segment('Line'));
+    await waitFor(() => expect(drawChart).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('graph-network')).toBeNull();
+    expect(attempts).toBe(2);
+  });
+});
+
+describe('the closed drop-downs', () => {
+  it('show their choice at 10 points, in the blue of the menu entries', async () => {
+    const { service } = vitalService();
+    mount(() => <Vital_Vertical_bar_label_New patientName="A" service={service} preferences={prefs} />);
+    await screen.findByTestId('graph-screen');
+    const closed = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-haspopup') === 'listbox');
+    expect(closed).toHaveLength(2);
+    for (const b of closed) expect([b.style.fontSize, b.style.color]).toEqual(['10px', 'rgb(75, 188, 231)']);
   });
 });
 

@@ -39,7 +39,7 @@ function layoutHeaderDate(date: string) {
       style={{
         width: 130,
         height: 30,
-        margin: '10px auto 0',
+        margin: '0 auto 10px',
         background: ACCENT,
         borderRadius: 6,
         color: '#fff',
@@ -69,7 +69,7 @@ export function Result_List({
   const opens = opensLabDetails(service.Status);
   return (
     <div data-testid="lab-service">
-      {showsDateChip(services, index) && layoutHeaderDate(service.EncodedDate ?? '')}
+      {/* The card holds the date chip too: a tap on the chip opens the report as well. */}
       <div
         role={opens ? 'button' : undefined}
         tabIndex={opens ? 0 : undefined}
@@ -84,44 +84,44 @@ export function Result_List({
           background: '#fff',
           borderRadius: 4,
           boxShadow: '0 4px 4px #EEEEEE',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
           cursor: opens ? 'pointer' : 'default',
         }}
       >
-        <span
-          style={{
-            flex: '80 1 0',
-            minWidth: 0,
-            color: '#424242',
-            fontSize: 14,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {service.ServiceName}
-        </span>
-        <span
-          data-testid="lab-status"
-          style={{
-            flex: '20 1 0',
-            minWidth: 0,
-            textAlign: 'right',
-            fontWeight: 500,
-            color: look.color,
-            fontSize: look.size,
-            whiteSpace: look.lines === 1 ? 'pre' : 'pre-wrap',
-            display: '-webkit-box',
-            WebkitLineClamp: look.lines,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {service.Status}
-        </span>
+        {showsDateChip(services, index) && layoutHeaderDate(service.EncodedDate ?? '')}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 34 }}>
+          <span
+            style={{
+              flex: '80 1 0',
+              minWidth: 0,
+              color: '#424242',
+              fontSize: 14,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {service.ServiceName}
+          </span>
+          <span
+            data-testid="lab-status"
+            style={{
+              flex: '20 1 0',
+              minWidth: 0,
+              textAlign: 'right',
+              fontWeight: 500,
+              color: look.color,
+              fontSize: look.size,
+              whiteSpace: look.lines === 1 ? 'pre' : 'pre-wrap',
+              display: '-webkit-box',
+              WebkitLineClamp: look.lines,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {service.Status}
+          </span>
+        </div>
       </div>
     </div>
   );

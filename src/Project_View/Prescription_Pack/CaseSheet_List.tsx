@@ -63,11 +63,19 @@ export function CaseSheet_List({
         }}
       >
         {titleVIew(row.TitleName)}
-        <HtmlFragment html={row.SubTitleName} keepLineBreaks style={{ ...LINE, fontWeight: 500 }} />
+        {row.SubTitleName === undefined ? (
+          <div data-testid="empty-subtitle" style={LINE}>
+            <br />
+          </div>
+        ) : (
+          <HtmlFragment html={row.SubTitleName} keepLineBreaks style={{ ...LINE, fontWeight: 500 }} />
+        )}
         <HtmlFragment html={row.FirstLinedetails} keepLineBreaks style={LINE} />
         <HtmlFragment html={row.SecLinedetails} keepLineBreaks style={LINE} />
         <HtmlFragment html={row.ThirdLinedetails} keepLineBreaks style={LINE} />
-        <div style={{ whiteSpace: 'pre-line', fontSize: 12, color: '#616161' }}>{row.Date}</div>
+        <div data-testid="case-sheet-date" style={{ whiteSpace: 'pre-wrap', fontSize: 12, color: '#616161' }}>
+          {row.Date}
+        </div>
         <div style={{ fontSize: 12, color: '#616161' }}>{row.EnterBy}</div>
       </div>
     </div>

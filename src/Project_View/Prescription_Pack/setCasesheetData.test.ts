@@ -95,7 +95,7 @@ describe('setCasesheetData', () => {
     expect(cells(rows(all))).toEqual([
       ['Allergy', '', 'Penicillin', 'rash', '', 'd'],
       ['Order', '\nHaematology', 'CBC', '', '', '\n D1'],
-      ['Chief Complaint', '', 'Fever\nCough', '3\ndays', 'Chest\n', 'e\n1'],
+      ['Chief Complaint', undefined, 'Fever\nCough', '3\ndays', 'Chest\n', 'e\n1'],
       ['Diagnosis', 'Dengue', '', 'NS1+', '', 'o1'],
       ['Progress Notes', '<p>nulliparous</p>', 'Dr. A', 'p1', '', 'p1'],
       ['Referral History', 'why', 'reply', 'Dr. B', '', 'r1'],

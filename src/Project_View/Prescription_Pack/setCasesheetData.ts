@@ -19,7 +19,8 @@ import type {
  */
 export interface FullCaseReport {
   TitleName: string;
-  SubTitleName: string;
+  /** Left unset by the chief-complaint rows, which show an empty line in its place. */
+  SubTitleName: string | undefined;
   FirstLinedetails: string;
   SecLinedetails: string;
   ThirdLinedetails: string;
@@ -33,7 +34,7 @@ export const FullCaseReport = {
   toJson(r: FullCaseReport): Record<string, unknown> {
     return {
       TitleName: r.TitleName,
-      SubTitleName: r.SubTitleName,
+      SubTitleName: r.SubTitleName ?? null,
       FirstLinedetails: r.FirstLinedetails,
       SecLinedetails: r.SecLinedetails,
       ThirdLinedetails: r.ThirdLinedetails,
@@ -54,7 +55,7 @@ const brClean = (x: string | undefined) => br(x).replaceAll('<br />', '');
 
 function row(
   TitleName: string,
-  SubTitleName: string,
+  SubTitleName: string | undefined,
   FirstLinedetails: string,
   SecLinedetails: string,
   ThirdLinedetails: string,
@@ -103,7 +104,7 @@ export function GetAllergyData(items: readonly Allergy[] | undefined): FullCaseR
 
 export function GetChiefComplainData(items: readonly ChiefComplain[] | undefined): FullCaseReport[] {
   return itemRows(items, 'Chief Complaint', isTrue, (c, title) =>
-    row(title, '', br(c.ProblemDescription), br(c.Duration), br(c.Location), br(c.EncodedDate)),
+    row(title, undefined, br(c.ProblemDescription), br(c.Duration), br(c.Location), br(c.EncodedDate)),
   );
 }
 

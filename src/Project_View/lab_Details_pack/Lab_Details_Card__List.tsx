@@ -46,7 +46,8 @@ function cellView(cell: ResultCell, row: DoctorLabDetails, index: number, action
       return (
         <button
           type="button"
-          style={{ ...linkStyle(17), background: '#fff' }}
+          // Its blanks run together into one, as in the HTML view the link stands for.
+          style={{ ...linkStyle(17), background: '#fff', whiteSpace: 'normal' }}
           onClick={() => actions.onSensitivity(row, index)}
         >
           {'Result   \u2192'}
@@ -67,7 +68,8 @@ function cellView(cell: ResultCell, row: DoctorLabDetails, index: number, action
 function lastDescriptionMethod(lastDescription: string): ReactNode {
   return (
     <div data-testid="lab-footer" style={{ color: '#000', fontSize: 10, padding: '8px 4px 4px' }}>
-      {lastDescription !== '' && <HtmlFragment html={lastDescription} testId="lab-remarks" />}
+      {/* The remarks, or with none the empty line the break before the disclaimer leaves. */}
+      {lastDescription !== '' ? <HtmlFragment html={lastDescription} testId="lab-remarks" /> : <br />}
       <div>
         <b>Disclaimer</b> {DISCLAIMER}
       </div>

@@ -10,6 +10,7 @@ import { ScreenState, useScreenState } from '../../platform/ScreenState';
 import { canLaunch, launch } from '../../platform/urlLauncher';
 import { routes } from '../../routes';
 import { ACCENT } from '../../widgets/AppTheme';
+import { showSnackBar } from '../../widgets/SnackBars';
 import { StandardAppBar } from '../../widgets/StandardAppBar';
 import { OnDemandList } from '../../widgets/visitRecords';
 import type { MobLabInfoArray } from '../Lab_Result_Pack/Lab_Report_Response';
@@ -26,8 +27,12 @@ export const NO_RECORD = 'No Record Found';
  * Opens the lab graph with the stored patient name and every row of the page (the graph picks the fields it
  * offers from them).
  */
-export function openLabGraph(navigator: NavigatorState, patientName: string, rows: readonly DoctorLabDetails[]): void {
-  void navigator.push(routes.labGraph(patientName, rows));
+export async function openLabGraph(
+  navigator: NavigatorState,
+  patientName: string,
+  rows: readonly DoctorLabDetails[],
+): Promise<void> {
+  await navigator.push(routes.labGraph(patientName, rows));
 }
 
 /**
@@ -53,8 +58,13 @@ export interface Lab_details_ListDeps {
   service?: () => Pick<MyServicePost, 'PatientLabInfoDetails'>;
   preferences?: () => Promise<PreferenceStore>;
   launchURL?: (address: string) => Promise<void>;
+  /** Resolves when the graph page has closed. */
   openGraph?: typeof openLabGraph;
+  snackBar?: (text: string) => void;
 }
+
+/** Said when the rows could not be loaded again after the graph: the rows already shown stay. */
+export const NOT_REFRESHED = 'The lab details could not be refreshed.';
 
 /** The result parameters of one lab service. */
 export class Lab_details_ListState extends ScreenState<LabDetailsData> {
@@ -70,6 +80,9 @@ export class Lab_details_ListState extends ScreenState<LabDetailsData> {
   private readonly preferences: () => Promise<PreferenceStore>;
   private readonly launchURL: (address: string) => Promise<void>;
   private readonly openGraph: typeof openLabGraph;
+  private readonly snackBar: (text: string) => void;
+  /** The rows shown before a reload, kept if the reload fails. */
+  private shownRows: readonly DoctorLabDetails[] | undefined;
 
   constructor(
     readonly labService: MobLabInfoArray,
@@ -82,6 +95,7 @@ export class Lab_details_ListState extends ScreenState<LabDetailsData> {
       deps.preferences ?? (() => Promise.resolve(CommonStrAndKey.galobsharedPrefs ?? openPreferences()));
     this.launchURL = deps.launchURL ?? _launchURL;
     this.openGraph = deps.openGraph ?? openLabGraph;
+    this.snackBar = deps.snackBar ?? ((text) => showSnackBar(text));
   }
 
   /** The stored patient values the request and the header take; an absent entry is the empty text. */
@@ -118,6 +132,8 @@ export class Lab_details_ListState extends ScreenState<LabDetailsData> {
   /** The page's request: the stored values first, then the details; only the latest request shows. */
   async load(): Promise<void> {
     const mine = ++this.sequence;
+    const before = this.state.view;
+    if (before.kind === 'reply') this.shownRows = before.rows;
     this.setState({ view: { kind: 'waiting' } });
     let reply: Lab_Details_Response | undefined;
     try {
@@ -127,6 +143,13 @@ export class Lab_details_ListState extends ScreenState<LabDetailsData> {
       log.debug('lab details not loaded', e);
     }
     if (mine !== this.sequence) return;
+    const kept = this.shownRows;
+    this.shownRows = undefined;
+    if (!reply && kept) {
+      this.setState({ view: { kind: 'reply', rows: kept } });
+      this.snackBar(NOT_REFRESHED);
+      return;
+    }
     // A reply without the list shows as an empty list, as one with an empty list does.
     this.setState({ view: reply ? { kind: 'reply', rows: reply.DoctorLabDetails ?? [] } : { kind: 'failed' } });
   }
@@ -139,9 +162,15 @@ export class Lab_details_ListState extends ScreenState<LabDetailsData> {
     void this.launchURL(url);
   }
 
-  graph(): void {
+  /** Opens the graph; once it closes, the page loads its rows again (as soon as it is back in portrait). */
+  async graph(): Promise<void> {
     const view = this.state.view;
-    if (view.kind === 'reply') this.openGraph(this.navigator, this.savePateintName, view.rows);
+    if (view.kind !== 'reply') return;
+    await this.openGraph(this.navigator, this.savePateintName, view.rows);
+    if (!this.mounted) return;
+    this.started = false;
+    this.shownRows = view.rows;
+    this.setState({ view: { kind: 'waiting' } });
   }
 
   override dispose(): void {
@@ -276,7 +305,7 @@ export function Lab_details_List({ service, deps }: Lab_details_ListProps) {
         onSensitivity: (row, i) => state.openSensitivity(row, i),
         onDownload: (url) => state.download(url),
       }}
-      onGraph={() => state.graph()}
+      onGraph={() => void state.graph()}
     />
   );
 }

@@ -10,7 +10,7 @@ import { createMemoryPreferenceStore, setPreferencesForTests } from '../../platf
 import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/urlLauncher';
 import { routes } from '../../routes';
 import type { MobLabInfoArray } from '../Lab_Result_Pack/Lab_Report_Response';
-import { Lab_details_List } from './Lab_details_List';
+import { Lab_details_List, NOT_REFRESHED } from './Lab_details_List';
 import type { DoctorLabDetails } from './Lab_Details_Response';
 import { Sensitivity_List } from './Sensitivity_List';
 
@@ -225,6 +225,24 @@ describe('the lab detail page', () => {
     mount(() => <Lab_details_List service={SERVICE} deps={{ openGraph }} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Graph' }));
     expect(openGraph).toHaveBeenCalledWith(expect.any(NavigatorState), 'Ravi Kumar', ROWS);
+  });
+
+  it.each([
+    ['shows the new rows', { json: { DoctorLabDetails: ROWS.slice(0, 2), Status: 'Success' } }, 2, []],
+    ['keeps the rows and says so when the reload fails', { status: 500, json: {} }, ROWS.length, [NOT_REFRESHED]],
+  ])('loads its rows again once the graph closes, and %s', async (_case, reload, count, said) => {
+    let close!: () => void;
+    const openGraph = vi.fn(() => new Promise<void>((done) => (close = done)));
+    const snackBar = vi.fn();
+    serve({ json: { DoctorLabDetails: ROWS, Status: 'Success' } }, reload);
+    mount(() => <Lab_details_List service={SERVICE} deps={{ openGraph, snackBar }} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Graph' }));
+    expect(sent).toHaveLength(1);
+    await act(async () => close());
+    await vi.waitFor(() => expect(screen.getAllByTestId('lab-detail-row')).toHaveLength(count));
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(snackBar.mock.calls.map((c) => c[0])).toEqual(said);
   });
 
   it.each([

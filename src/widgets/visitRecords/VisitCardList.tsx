@@ -94,7 +94,7 @@ export function VisitRecordRows<Row>({
     >
       {header}
       {layout === 'page' ? (
-        <div data-testid="record-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-testid="record-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
           {rows.map((row, i) => (
             <div key={i}>{renderRow(row, i, rows)}</div>
           ))}

@@ -5,6 +5,7 @@ import { log } from '../../platform/log';
 import { backToHome, useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator';
 import { ScreenState, useScreenState } from '../../platform/ScreenState';
 import { PatientHeader, RecordMessage, TabStrip, VisitTitleBar, type RecordMessageSpec } from './parts';
+import { SwipePages } from './SwipePages';
 
 /** One tab: its title and the position of its visit in the accepted reply's visit list. */
 export interface _Page {
@@ -28,7 +29,10 @@ export interface VisitTabConfig<R, V> {
   failure?: RecordMessageSpec;
   /** Keep the patient's name in the header on one line (lab and document screens). */
   nameOneLine?: boolean;
-  /** The card list of one visit; built when its tab is shown, dropped when another tab is chosen. */
+  /**
+   * The card list of one visit; built when its tab is shown or swiped into view, dropped when another tab is
+   * chosen or the swipe comes to rest on another page.
+   */
   cardList: (visit: V, index: number) => ReactNode;
 }
 
@@ -107,7 +111,8 @@ const start = (s: _NestedTabBarStateee<unknown, unknown>) => void s.callApi();
 
 /**
  * A visit-tab screen: waiting, failure and no-data views in place of the whole screen; otherwise the bar,
- * the patient header with one tab per visit, and the card list of the chosen tab's visit.
+ * the patient header with one tab per visit, and one page per visit, of which the chosen tab's card list is
+ * built; a sideways swipe moves to the next or previous visit.
  */
 export function VisitTabScreen<R, V>({
   patient,
@@ -126,7 +131,6 @@ export function VisitTabScreen<R, V>({
   if (data.phase === 'waiting') return <Loading />;
   if (data.phase === 'failed') return <RecordMessage spec={cfg.failure ?? cfg.noData} testId="visits-failed" />;
   if (data.phase === 'noData') return <RecordMessage spec={cfg.noData} testId="visits-no-data" />;
-  const page = data.pages[data.selected];
   return (
     <div
       data-testid="visit-tab-screen"
@@ -145,14 +149,13 @@ export function VisitTabScreen<R, V>({
           />
         }
       />
-      <div role="tabpanel" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {/* Keyed by the tab: choosing another tab builds that visit's card list anew, with its own request. */}
-        {page && <CardListSlot key={data.selected}>{cfg.cardList(data.visits[page.index], page.index)}</CardListSlot>}
-      </div>
+      {/* A visit's card list is built when its tab is chosen or swiped into view, and sends its request then. */}
+      <SwipePages
+        count={data.pages.length}
+        selected={data.selected}
+        onSelect={(i) => state.select(i)}
+        renderPage={(i) => cfg.cardList(data.visits[data.pages[i].index], data.pages[i].index)}
+      />
     </div>
   );
-}
-
-function CardListSlot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }

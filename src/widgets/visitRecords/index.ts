@@ -13,8 +13,9 @@
  *                app returns home (pops to "/CategoriesPatient") that long after, unless the screen was left
  *   failure?     same shape, for a rejected callApi; defaults to noData
  *   nameOneLine? the patient's name on one line in the header
- *   cardList     (visit, index) => ReactNode: the card list of the chosen tab; it is built anew (and sends
- *                its request again) each time its tab is chosen
+ *   cardList     (visit, index) => ReactNode: the card list of one visit's page; it is built anew (and sends
+ *                its request again) each time its tab is chosen or its page is swiped into view; a page swiped
+ *                in stays the same built page when the swipe turns to it
  * The request goes out once per showing of the screen, not per render; only the latest reply is applied;
  * the tab pages always come from the reply the tabs were built from. The route's timers (homeAfterMs)
  * stop when the screen leaves the stack.
@@ -33,7 +34,9 @@
  *
  * Also here: `HtmlFragment` lives in `src/widgets/HtmlFragment` (every server HTML goes through it);
  * `RecordMessage` (a text on white), `ACCENT_MESSAGE` and `GREY_MESSAGE` (the two "No Record Found" looks),
- * `VisitHeader`, `PatientHeader`, `TabStrip`, `OnDemandList` (the staggered on-demand list on its own).
+ * `VisitHeader`, `PatientHeader`, `TabStrip`, `OnDemandList` (the staggered on-demand list on its own),
+ * `SwipePages` (the row of pages a sideways drag moves through; scrollers inside it take `touch-action: pan-y`
+ * so that a sideways drag stays a swipe).
  */
 export {
   _NestedTabBarStateee,
@@ -50,6 +53,7 @@ export {
   type VisitCardData,
   type VisitCardListConfig,
 } from './VisitCardList';
+export { SwipePages } from './SwipePages';
 export {
   ACCENT_MESSAGE,
   GREY_MESSAGE,

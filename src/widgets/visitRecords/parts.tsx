@@ -270,7 +270,14 @@ export function OnDemandList<Row>({
       <div
         ref={box}
         data-testid={testId}
-        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: children ? 80 : 8 }}
+        // Up and down only: a sideways drag stays a swipe to the neighbouring visit.
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          touchAction: 'pan-y',
+          paddingBottom: children ? 80 : 8,
+        }}
       >
         <AnimationLimiter>
           {rows.slice(0, built).map((row, i) => (

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator';
 import AppTheme from '../AppTheme';
@@ -177,6 +177,163 @@ describe('visit-tab screen', () => {
       visits: [V1],
       pages: [{ title: '05/03/2021-OP', index: 0 }],
     });
+  });
+});
+
+describe('swiping between visits', () => {
+  /** A drag across the pages: moves of `steps` (x, y offsets from the start), then a lift or a cancel. */
+  function drag(steps: Array<[number, number]>, end: 'up' | 'cancel' = 'up') {
+    const pages = screen.getByTestId('visit-pages');
+    const at = (x: number, y: number) => ({
+      pointerId: 7,
+      isPrimary: true,
+      pointerType: 'touch',
+      clientX: 300 + x,
+      clientY: 400 + y,
+    });
+    fireEvent.pointerDown(pages, at(0, 0));
+    for (const [x, y] of steps) fireEvent.pointerMove(pages, at(x, y));
+    const [x, y] = steps[steps.length - 1];
+    if (end === 'up') fireEvent.pointerUp(pages, at(x, y));
+    else fireEvent.pointerCancel(pages, at(x, y));
+  }
+  const chosen = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+  const built = () => screen.queryAllByTestId('visit-header').map((h) => h.textContent);
+
+  async function shown() {
+    showScreen(tabConfig(async () => ({ visits: [V1, V2, V3] })));
+    await screen.findByText('Dr. One record');
+  }
+
+  it('builds the visit coming into view during the drag and keeps that same page when the swipe turns', async () => {
+    await shown();
+    drag([
+      [-12, 1],
+      [-40, 2],
+    ]);
+    // Built while the finger is still moving, before the page turns.
+    expect(cardRequests).toEqual(['Dr. One', 'Dr. Two']);
+    drag([
+      [-12, 0],
+      [-60, 0],
+      [-150, 3],
+    ]);
+    expect(chosen()).toBe(1);
+    expect(await screen.findByText('Dr. Two record')).toBeInTheDocument();
+    // The page left behind goes once the row is at rest; the neighbour was asked for once.
+    await waitFor(() => expect(screen.queryByText('Dr. One record')).toBeNull());
+    expect(cardRequests).toEqual(['Dr. One', 'Dr. Two']);
+
+    // From the middle, only the visit on the side of the drag is built.
+    drag([
+      [-12, 0],
+      [-20, 0],
+    ]);
+    expect(cardRequests).toEqual(['Dr. One', 'Dr. Two', 'Dr. Three']);
+    await waitFor(() => expect(built()).toHaveLength(1));
+    drag([
+      [12, 0],
+      [150, 0],
+    ]);
+    expect(chosen()).toBe(0);
+    await screen.findByText('Dr. One record');
+    await waitFor(() => expect(built()).toHaveLength(1));
+    expect(cardRequests).toEqual(['Dr. One', 'Dr. Two', 'Dr. Three', 'Dr. One']);
+  });
+
+  it.each([
+    [
+      'a short slow drag',
+      [
+        [-12, 0],
+        [-25, 0],
+      ] as Array<[number, number]>,
+      'up' as const,
+      ['Dr. One', 'Dr. Two'],
+    ],
+    [
+      'a drag the browser took over',
+      [
+        [-12, 0],
+        [-150, 0],
+      ] as Array<[number, number]>,
+      'cancel' as const,
+      ['Dr. One', 'Dr. Two'],
+    ],
+    [
+      'an up-and-down drag',
+      [
+        [-8, 20],
+        [-60, 200],
+      ] as Array<[number, number]>,
+      'up' as const,
+      ['Dr. One'],
+    ],
+    [
+      'a drag past the first visit',
+      [
+        [12, 0],
+        [200, 0],
+      ] as Array<[number, number]>,
+      'up' as const,
+      ['Dr. One'],
+    ],
+  ])('%s stays on the visit', async (_n, steps, end, requests) => {
+    await shown();
+    drag(steps, end);
+    expect(chosen()).toBe(0);
+    expect(cardRequests).toEqual(requests);
+    await waitFor(() => expect(built()).toEqual(['Dr. OneEncounter No : E1']));
+    expect(screen.getByText('Dr. One record')).toBeInTheDocument();
+  });
+
+  it('a tap after a swipe is a tap; the release of a drag is not', async () => {
+    const tapped = vi.fn();
+    showScreen(
+      tabConfig(async () => ({ visits: [V1, V2] }), {
+        cardList: (v) => <button onClick={() => tapped(v.doctor)}>{v.doctor}</button>,
+      }),
+    );
+    const one = await screen.findByRole('button', { name: 'Dr. One' });
+    drag([
+      [-12, 0],
+      [-20, 0],
+    ]);
+    fireEvent.click(one);
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.pointerDown(one, { pointerId: 8, isPrimary: true, pointerType: 'touch', clientX: 1, clientY: 1 });
+    fireEvent.pointerUp(one, { pointerId: 8, isPrimary: true, pointerType: 'touch', clientX: 1, clientY: 1 });
+    fireEvent.click(one);
+    expect(tapped).toHaveBeenCalledWith('Dr. One');
+  });
+
+  it('a neighbour dropped before its reply came shows nothing of it; each page keeps its own reply', async () => {
+    const slow = deferred<string[]>();
+    showScreen(
+      tabConfig(async () => ({ visits: [V1, V2] }), {
+        cardList: (v) => (
+          <VisitCardList
+            config={{
+              callApi: () => (v === V2 ? slow.promise : Promise.resolve([`${v.doctor} record`])),
+              rows: (r: string[]) => r,
+              header: <VisitHeader doctorName={v.doctor} encounterNo="E1" />,
+              renderRow: (row: string) => <p>{row}</p>,
+              failure: { text: 'No Record Found' },
+            }}
+          />
+        ),
+      }),
+    );
+    await screen.findByText('Dr. One record');
+    drag([
+      [-12, 0],
+      [-30, 0],
+    ]);
+    await waitFor(() => expect(screen.getAllByTestId('loading')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await act(async () => slow.resolve(['Dr. Two record']));
+    expect(screen.queryByText('Dr. Two record')).toBeNull();
+    expect(screen.getByText('Dr. One record')).toBeInTheDocument();
   });
 });
 
