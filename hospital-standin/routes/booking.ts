@@ -6,6 +6,7 @@ import {
   doctorById,
   doctors,
   facilities,
+  facilityContacts,
   newAppointmentId,
   patients,
   specialities,
@@ -17,7 +18,6 @@ import {
   bookedElsewhere,
   designationOf,
   doctorsOfSpeciality,
-  facilityContacts,
   isTeleDoctor,
   slotsOf,
 } from '../data/booking';
