@@ -200,7 +200,7 @@ export const caseSheets: Record<number, CaseSheet> = {
             'Outside ECG report attached by the patient<img src="x" onerror="document.body.dataset.hacked=\'img\'">: ' +
               '<a href="javascript:document.body.dataset.hacked=\'link\'">view report</a> or ' +
               '<a href="https://tamsel.example/reports/ecg-outside.pdf">download ECG</a>.' +
-              '<script>document.body.dataset.hacked=\'script\'</script><style>body{display:none}</style>',
+              "<script>document.body.dataset.hacked='script'</script><style>body{display:none}</style>",
             at('10:42'),
           ),
         ],
