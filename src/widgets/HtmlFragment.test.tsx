@@ -12,10 +12,10 @@ describe('sanitizeHtml', () => {
     [
       'an event attribute',
       '<img src="https://x.example/a.png" onerror="window.hacked=1">',
-      '<img src="https://x.example/a.png">',
+      '<img src="https://x.example/a.png" alt="">',
     ],
-    ['an image with a script address', '<img src="javascript:alert(1)">', '<img>'],
-    ['an image from the app itself', '<img src="/assets/x.png">', '<img>'],
+    ['an image with a script address', '<img src="javascript:alert(1)">', '<img alt="">'],
+    ['an image from the app itself', '<img src="/assets/x.png">', '<img alt="">'],
     ['a style element and attribute', '<style>body{display:none}</style><p style="color:red">t</p>', '<p>t</p>'],
     ['a frame', '<iframe src="https://x.example"></iframe>t', 't'],
     [

@@ -117,6 +117,9 @@ function instance(): ReturnType<typeof createDOMPurify> {
       if (web) el.setAttribute('src', web);
       else if (!DATA_IMAGE.test(src)) el.removeAttribute('src');
       el.removeAttribute('srcset');
+      // The server gave no text for it and none can be made up: an empty one keeps a screen reader from
+      // spelling out the address.
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
     } else {
       // Only images load and only links navigate, whatever other element learns to take an address.
       el.removeAttribute('src');

@@ -76,4 +76,10 @@ describe('the PDF view', () => {
     render(<PdfView url="http://x/r" fetchBytes={async () => ({ status: 200, bytes: PDF })} engine={engine.load} />);
     expect(await screen.findByRole('alert')).toHaveTextContent(PDF_UNREADABLE_TEXT);
   });
+
+  it('lets a keyboard reach and scroll the pages', async () => {
+    const engine = fakeEngine(1);
+    render(<PdfView url="http://x/r" fetchBytes={async () => ({ status: 200, bytes: PDF })} engine={engine.load} />);
+    expect(await screen.findByRole('region', { name: 'Document pages' })).toHaveAttribute('tabindex', '0');
+  });
 });

@@ -212,6 +212,9 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
     <div data-testid="pdf-view" data-state="ready" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div
         ref={scroller}
+        role="region"
+        aria-label="Document pages"
+        tabIndex={0}
         style={{
           position: 'absolute',
           inset: 0,
