@@ -16,7 +16,7 @@
  * fragment (class, id, name, popover, label `for` and the aria references to ids). A link (or an image map's
  * area) keeps its address only when that is an absolute http(s) address, and a tap on it opens the address
  * outside the app through the URL launcher; an image is the only thing that loads, and only from an http(s)
- * address or a data: image. The fragment clips what it holds (`contain: paint`), so nothing in it draws
+ * address or a data: image (one without a text of its own gets an empty alt). The fragment clips what it holds (`contain: paint`), so nothing in it draws
  * outside its own box; wide tables scroll sideways inside it instead of widening the screen.
  */
 import createDOMPurify from 'dompurify';
