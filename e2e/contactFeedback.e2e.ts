@@ -47,8 +47,8 @@ test('contact: a facility, the form, each check, then a call-back request that c
   await expect(top(page).getByText('Tamsel Tele Care')).toBeVisible();
   // The tele-care desk has no phone number on record.
   await expect(top(page).getByText('Phone No : ', { exact: false })).toHaveText([
-    'Phone No : 044-2815 0000 ',
-    'Phone No : 044-2441 2200 ',
+    'Phone No : 044 4000 1234 ',
+    'Phone No : 044 4000 2345 ',
     'Phone No :  ',
   ]);
   await shot(page, 'contact-facilities', { atRest: true });
@@ -62,7 +62,7 @@ test('contact: a facility, the form, each check, then a call-back request that c
   await expect(form.getByLabel('Your Name')).toHaveValue('Ravi Kumar');
   await expect(form.getByLabel('Email')).toHaveValue('ravi.kumar@example.com');
   await expect(form.getByLabel('Mobile No.')).toHaveValue('9876543210');
-  await expect(form.getByText('Contact for assistance:044-2441 2200')).toBeVisible();
+  await expect(form.getByText('Contact for assistance:044 4000 2345')).toBeVisible();
   const today = await localDay(page, 0);
   await expect(form.locator(`[data-day="${today}"]`)).toHaveAttribute('aria-pressed', 'true');
   await expect(form.getByRole('radio', { name: '9-10' })).toHaveAttribute('aria-checked', 'true');

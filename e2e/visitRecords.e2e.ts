@@ -115,7 +115,7 @@ test('an out-patient visit shows its case sheet with every section, and hostile 
   expect(await complaint.innerText()).toContain('Chest discomfort on exertion\nBreathlessness');
   const vital = screen.getByTestId('case-sheet-row').filter({ hasText: '1. Height 172' }).first();
   await vital.scrollIntoViewIfNeeded();
-  expect(await vital.innerText()).toMatch(/1\. Height 172\n2\. Weight 78\n3\. Temperature 98\.4/);
+  expect(await vital.innerText()).toMatch(/1\. Height 172\n2\. Weight 65\n3\. Temperature 98\.4/);
   await shot(page, 'visit-records-case-sheet-vitals');
 });
 

@@ -36,6 +36,14 @@ export const facilities = [
   { FacilityId: 3, FacilityName: 'Tamsel Tele Care', City: 'Chennai' },
 ] as const;
 
+/** How each facility is reached: the one number and address every screen shows for it. */
+export const facilityContacts: Record<number, { phone: string | null; address: string }> = {
+  1: { phone: '044 4000 1234', address: '14, Anna Salai, Teynampet, Chennai 600018' },
+  2: { phone: '044 4000 2345', address: '3, Lattice Bridge Road, Adyar, Chennai 600020' },
+  // The tele-care desk works from the main campus and has no public telephone line.
+  3: { phone: null, address: '14, Anna Salai, Teynampet, Chennai 600018 (2nd floor)' },
+};
+
 export const specialities = [
   { SpecialisationId: 11, Name: 'Cardiology' },
   { SpecialisationId: 12, Name: 'General Medicine' },

@@ -4,13 +4,6 @@ import { doctors, facilities, type DemoDoctor } from './base';
 /** The facility that serves tele consultations; a doctor working there consults by video too. */
 export const TELE_FACILITY_ID = 3;
 
-export const facilityContacts: Record<number, { phone: string; address: string }> = {
-  1: { phone: '044 4000 1234', address: '14, Anna Salai, Teynampet, Chennai 600018' },
-  2: { phone: '044 4000 2345', address: '3, Lattice Bridge Road, Adyar, Chennai 600020' },
-  // The tele-care desk has no public telephone line.
-  3: { phone: '', address: '14, Anna Salai, Teynampet, Chennai 600018 (2nd floor)' },
-};
-
 /** One consultation session: on these weekdays (0 Sunday ... 6 Saturday), from..to every `step` minutes. */
 export interface Session {
   days: number[];

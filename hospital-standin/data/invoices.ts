@@ -106,24 +106,6 @@ export const invoiceTotal = (inv: InvoiceDef) => inv.items.reduce((s, x) => s + 
 /** Amounts as the billing system writes them: Indian digit grouping, two decimals. */
 export const money = (x: number) => x.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/** Contact details of the facilities of base.ts; the tele-care desk has no phone number on record. */
-export const facilityContacts: Record<
-  number,
-  { FacilityPhoneNo: string | null; Address: string; TeleConsulationMappingId: string }
-> = {
-  1: {
-    FacilityPhoneNo: '044-2815 0000',
-    Address: '21, Hospital Road, Nungambakkam, Chennai - 600034',
-    TeleConsulationMappingId: '',
-  },
-  2: {
-    FacilityPhoneNo: '044-2441 2200',
-    Address: '4, Lattice Bridge Road, Adyar, Chennai - 600020',
-    TeleConsulationMappingId: '',
-  },
-  3: { FacilityPhoneNo: null, Address: 'Online consultations, Chennai', TeleConsulationMappingId: '3' },
-};
-
 /** The departments rated after a visit; Pharmacy has no sub-department yet. */
 export const feedbackDepartments: Array<{
   DepartmentId: string;

@@ -1,6 +1,7 @@
 // Lab results, vital signs, uploaded documents and chart history of the demo patients, keyed by the
 // encounter and registration ids of base.ts. Days are offsets from the stand-in's today.
 import { crc32, deflateSync } from 'node:zlib';
+import { facilityContacts } from './base';
 
 // ---------------------------------------------------------------------------------------------
 // Generated files: a one-page PDF with text, and a grey-scale PNG picture.
@@ -628,7 +629,7 @@ export const vitalRecords: Record<number, VitalRecordDef[]> = {
       Id: 7051,
       day: -75,
       time: '09:40',
-      values: adult('172', '67', '82', '98.6', '136', '88', '97'),
+      values: { ...adult('172', '67', '96', '101.2', '110', '70', '97'), Respiration: '20' },
       Enteredby: 'Nurse Kala',
     },
     {
@@ -705,8 +706,8 @@ export const vitalRecords: Record<number, VitalRecordDef[]> = {
     {
       Id: 7301,
       day: -33,
-      time: '17:10',
-      values: { Height: '178', Weight: '74', Pulse: '70', Temperature: '98.6' },
+      time: '18:00',
+      values: { Height: '176', Weight: '70', Pulse: '88', Temperature: '99.8' },
       Enteredby: 'Nurse Kala',
     },
   ],
@@ -722,6 +723,8 @@ export interface VitalSign {
   UnitSymbol: string;
   /** Home-monitoring history: a base value and a swing, sampled on `vitalHistoryDays`. */
   base: number;
+  /** The base of each of `vitalHistoryPatients` where it is their own (a weight); else `base`, one swing apart. */
+  bases?: [number, number];
   swing: number;
   decimals: number;
 }
@@ -779,6 +782,7 @@ export const vitalSigns: VitalSign[] = [
     UnitName: 'Kilogram',
     UnitSymbol: 'kg',
     base: 66,
+    bases: [66, 61.5],
     swing: 1.5,
     decimals: 1,
   },
@@ -923,7 +927,7 @@ export interface StoredFile {
 const reportPdf = (title: string, lines: string[]) => () =>
   makePdf(title, [
     { text: 'Tamsel Hospital', size: 20, bold: true, gap: 10 },
-    { text: '21, Hospital Road, Chennai - 600017', size: 9 },
+    { text: facilityContacts[1].address, size: 9 },
     { text: title, size: 14, bold: true, gap: 30 },
     ...lines.map((text) => ({ text, size: 11 })),
     { text: 'This is a computer-generated document.', size: 8, gap: 40 },

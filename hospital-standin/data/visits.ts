@@ -190,7 +190,7 @@ export const caseSheets: Record<number, CaseSheet> = {
             ANAND,
             '<p><b>History:</b> 47-year-old male, known hypertensive, with exertional chest discomfort for 3 weeks, ' +
               'relieved by rest within 5 minutes. No rest pain, no syncope.</p>' +
-              '<p><b>Examination:</b> Pulse 78/min regular, BP 138/88 mmHg. S1 S2 heard, <i>no murmur</i>. Chest clear.</p>' +
+              '<p><b>Examination:</b> Pulse 78/min regular, BP 128/84 mmHg. S1 S2 heard, <i>no murmur</i>. Chest clear.</p>' +
               '<ul><li>ECG: no acute ST-T changes</li><li>Advised treadmill test and lipid profile</li></ul>',
             at('10:40'),
           ),
@@ -200,7 +200,7 @@ export const caseSheets: Record<number, CaseSheet> = {
             'Outside ECG report attached by the patient<img src="x" onerror="document.body.dataset.hacked=\'img\'">: ' +
               '<a href="javascript:document.body.dataset.hacked=\'link\'">view report</a> or ' +
               '<a href="https://tamsel.example/reports/ecg-outside.pdf">download ECG</a>.' +
-              '<script>document.body.dataset.hacked=\'script\'</script><style>body{display:none}</style>',
+              "<script>document.body.dataset.hacked='script'</script><style>body{display:none}</style>",
             at('10:42'),
           ),
         ],
@@ -254,16 +254,16 @@ export const caseSheets: Record<number, CaseSheet> = {
           vital(
             {
               Height: '172',
-              Weight: '78',
-              Respiration: '16',
+              Weight: '65',
+              Respiration: '',
               Pulse: '78',
               Temperature: '98.4',
-              BMI: '26.4',
-              BSA: '1.92',
-              BPSystolic: '138',
-              BPDiastolic: '88',
+              BMI: '22.0',
+              BSA: '1.76',
+              BPSystolic: '128',
+              BPDiastolic: '84',
               SPO2: '98',
-              GRBS: '128',
+              GRBS: '112',
             },
             at('10:05'),
             'Staff Nurse Kavya',
@@ -314,12 +314,12 @@ export const caseSheets: Record<number, CaseSheet> = {
             vital(
               {
                 Height: '172',
-                Weight: '78',
+                Weight: '65',
                 Respiration: '16',
                 Pulse: '74',
                 Temperature: '98.2',
-                BMI: '26.4',
-                BSA: '1.92',
+                BMI: '22.0',
+                BSA: '1.76',
                 BPSystolic: '132',
                 BPDiastolic: '84',
                 SPO2: '99',
@@ -391,12 +391,12 @@ export const caseSheets: Record<number, CaseSheet> = {
             vital(
               {
                 Height: '172',
-                Weight: '76',
+                Weight: '67',
                 Respiration: '20',
                 Pulse: '96',
                 Temperature: '101.2',
-                BMI: '25.7',
-                BSA: '1.90',
+                BMI: '22.6',
+                BSA: '1.79',
                 BPSystolic: '110',
                 BPDiastolic: '70',
                 SPO2: '97',
@@ -500,17 +500,18 @@ export const caseSheets: Record<number, CaseSheet> = {
           vital(
             {
               Height: '158',
-              Weight: '64',
-              Respiration: '18',
-              Pulse: '82',
-              Temperature: '98.6',
-              BMI: '25.6',
-              BSA: '1.66',
-              BPSystolic: '128',
-              BPDiastolic: '80',
-              SPO2: '98',
+              Weight: '61',
+              Respiration: '16',
+              Pulse: '74',
+              Temperature: '98.2',
+              BMI: '24.4',
+              BSA: '1.64',
+              BPSystolic: '142',
+              BPDiastolic: '90',
+              SPO2: '99',
+              GRBS: '104',
             },
-            at('10:55'),
+            at('10:30'),
             'Staff Nurse Ramya',
           ),
         ],

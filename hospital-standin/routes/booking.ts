@@ -6,21 +6,14 @@ import {
   doctorById,
   doctors,
   facilities,
+  facilityContacts,
   newAppointmentId,
   patients,
   specialities,
   type DemoDoctor,
   type DemoPatient,
 } from '../data/base';
-import {
-  amPm,
-  bookedElsewhere,
-  designationOf,
-  doctorsOfSpeciality,
-  facilityContacts,
-  isTeleDoctor,
-  slotsOf,
-} from '../data/booking';
+import { amPm, bookedElsewhere, designationOf, doctorsOfSpeciality, isTeleDoctor, slotsOf } from '../data/booking';
 
 const specialityName = (id: number) => specialities.find((s) => s.SpecialisationId === id)?.Name ?? '';
 const text = (v: unknown) => String(v);

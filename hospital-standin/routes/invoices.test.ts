@@ -279,8 +279,8 @@ describe('contact requests', () => {
     const r = await call('/GetFacilityList', { HospitalId: '1', DoctorId: 0 });
     const list = MultiFacility_Doctor_Response.fromJson(asReceived(r)).FacilityList!;
     expect(list.map((f) => [f.FacilityId, f.FacilityPhoneNo])).toEqual([
-      [1, '044-2815 0000'],
-      [2, '044-2441 2200'],
+      [1, '044 4000 1234'],
+      [2, '044 4000 2345'],
       [3, ''],
     ]);
     expect((await call('/GetFacilityList', { HospitalId: '2', DoctorId: 0 })).Status).toBe('Failed');

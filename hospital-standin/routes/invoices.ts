@@ -10,11 +10,19 @@ import {
   type JsonObject,
   type PageDef,
 } from '../kit';
-import { accounts, doctorById, facilities, facilityById, patientById, patients, visits } from '../data/base';
+import {
+  accounts,
+  doctorById,
+  facilities,
+  facilityById,
+  facilityContacts,
+  patientById,
+  patients,
+  visits,
+} from '../data/base';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import {
   callBackSlots,
-  facilityContacts,
   feedbackDepartments,
   feedbackGivenAtStart,
   invoices,
@@ -22,6 +30,7 @@ import {
   money,
   type InvoiceDef,
 } from '../data/invoices';
+import { TELE_FACILITY_ID } from '../data/booking';
 import { dmy, textVisit } from './labs';
 
 const ZENTREL = '/api/Zentrel';
@@ -129,7 +138,7 @@ async function receiptPdf(inv: InvoiceDef, today: Date): Promise<Buffer> {
   const head: ReceiptLine[] = [
     { text: 'Tamsel Hospital', size: 22, bold: true, gap: 0 },
     { text: f?.FacilityName ?? '', size: 12 },
-    { text: facilityContacts[inv.FacilityId]?.Address ?? '', size: 11 },
+    { text: facilityContacts[inv.FacilityId]?.address ?? '', size: 11 },
     { text: 'PAYMENT RECEIPT', size: 17, bold: true, gap: 26 },
     { text: `Invoice No: ${inv.InvoiceNo}`, gap: 18 },
     { text: `Date: ${dmy(addDays(today, inv.day))}` },
@@ -400,10 +409,10 @@ export const endpoints: EndpointDef[] = [
             HospitalLocationId: 1,
             FacilityId: id,
             FacilityName: f.FacilityName,
-            FacilityPhoneNo: c?.FacilityPhoneNo ?? null,
+            FacilityPhoneNo: c?.phone ?? null,
             LogoImage: '',
-            Address: c?.Address ?? '',
-            TeleConsulationMappingId: c?.TeleConsulationMappingId ?? '',
+            Address: c?.address ?? '',
+            TeleConsulationMappingId: id === TELE_FACILITY_ID ? String(id) : '',
           };
         }),
         Status: 'Success',

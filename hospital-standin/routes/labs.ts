@@ -250,7 +250,8 @@ function vitalPoints(regId: number, vitalId: number, today: Date): Point[] {
   const who = vitalHistoryPatients.indexOf(regId);
   if (who >= 0) {
     vitalHistoryDays.forEach((day, i) => {
-      const raw = sign.base + (who === 1 ? sign.swing : 0) + sign.swing * Math.sin(i * 1.7 + sign.VitalId);
+      const base = sign.bases?.[who] ?? sign.base + (who === 1 ? sign.swing : 0);
+      const raw = base + sign.swing * Math.sin(i * 1.7 + sign.VitalId);
       const value = Number(raw.toFixed(sign.decimals));
       out.push({ when: at(addDays(today, day), who === 1 ? '19:00' : '08:30'), value });
     });

@@ -158,7 +158,7 @@ describe('case sheets', () => {
     expect(b.Template?.[0].Section?.[0].Field?.[0].TextValue).toBe('S1 S2 heard<br/>No murmur, no added sounds');
     expect(b.Vital?.[0]).toMatchObject({
       Height: '172',
-      Weight: '78',
+      Weight: '65',
       Temperature: '98.4',
       VitalDate: '03/06/2026 10:05',
     });

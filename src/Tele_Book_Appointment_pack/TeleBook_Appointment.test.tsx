@@ -95,19 +95,19 @@ describe('TeleBook_Appointment', () => {
         />,
       );
       expect(screen.getByRole('heading').textContent).toBe('Choose Appointment\nDr. Anand Raghavan');
-      const today = screen.getByRole('button', { name: 'Thursday, 31 December 2026' });
+      const today = screen.getByRole('button', { name: 'DEC 31 THU, Thursday, 31 December 2026' });
       expect(today).toHaveAttribute('aria-pressed', 'true');
       // The start-up request and the shown one, both for today.
       await waitFor(() => expect(screenSlotRequests).toHaveLength(2));
       for (const r of screenSlotRequests)
         expect(r).toMatchObject({ AppointmentDate: '2026-12-31 21:15:00.000', DoctorId: '201' });
 
-      act(() => screen.getByRole('button', { name: 'Friday, 1 January 2027' }).click());
+      act(() => screen.getByRole('button', { name: 'JAN 1 FRI, Friday, 1 January 2027' }).click());
       expect(CommonStrAndKey.globelDate).toEqual(new Date(2027, 0, 1));
       await waitFor(() => expect(screenSlotRequests).toHaveLength(3));
       expect(screenSlotRequests[2]).toMatchObject({ AppointmentDate: '2027-01-01 00:00:00.000' });
       // The same day again asks again.
-      act(() => screen.getByRole('button', { name: 'Friday, 1 January 2027' }).click());
+      act(() => screen.getByRole('button', { name: 'JAN 1 FRI, Friday, 1 January 2027' }).click());
       await waitFor(() => expect(screenSlotRequests).toHaveLength(4));
       expect(await screen.findByText('Not Record Found')).toBeInTheDocument();
     } finally {

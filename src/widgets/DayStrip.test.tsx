@@ -20,6 +20,11 @@ describe('DayStrip', () => {
     expect(cell('2026-12-30').style.background).toBe('transparent');
   });
 
+  it('names each cell by the text it shows first, then by the whole date', () => {
+    render(<DayStrip selectedDay={NOW} selectionColor={ACCENT} now={clock} />);
+    expect(cell('2026-12-26')).toHaveAccessibleName('DEC 26 SAT, Saturday, 26 December 2026');
+  });
+
   it('fills no cell for a day before today', () => {
     render(<DayStrip selectedDay={new Date(2026, 11, 25, 9)} selectionColor={ACCENT} now={clock} />);
     expect(cells().some((c) => c.getAttribute('aria-pressed') === 'true')).toBe(false);

@@ -61,7 +61,8 @@ export function DayCell({ day, fill, selected, onTap, style }: DayCellProps) {
     <button
       type="button"
       aria-pressed={selected}
-      aria-label={format(day, 'EEEE, d MMMM yyyy', { locale: enUS })}
+      // The cell's own text first (a name must start with what a user sees), then the whole date.
+      aria-label={`${t.month} ${t.day} ${t.weekday}, ${format(day, 'EEEE, d MMMM yyyy', { locale: enUS })}`}
       data-day={format(day, 'yyyy-MM-dd')}
       onClick={() => onTap(day)}
       style={{
@@ -83,8 +84,8 @@ export function DayCell({ day, fill, selected, onTap, style }: DayCellProps) {
         ...style,
       }}
     >
-      <span style={monthStyle}>{t.month}</span>
-      <span style={dayStyle}>{t.day}</span>
+      {/* The blanks between the lines take no room in the column; they keep the words apart when read. */}
+      <span style={monthStyle}>{t.month}</span> <span style={dayStyle}>{t.day}</span>{' '}
       <span style={weekdayStyle}>{t.weekday}</span>
     </button>
   );

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { setUrlLauncherForTests } from '../platform/urlLauncher';
+import { ATTACKS } from './HtmlFragment.attacks';
 import { HtmlFragment, sanitizeHtml } from './HtmlFragment';
 
 afterEach(() => setUrlLauncherForTests(null));
@@ -11,10 +12,10 @@ describe('sanitizeHtml', () => {
     [
       'an event attribute',
       '<img src="https://x.example/a.png" onerror="window.hacked=1">',
-      '<img src="https://x.example/a.png">',
+      '<img src="https://x.example/a.png" alt="">',
     ],
-    ['an image with a script address', '<img src="javascript:alert(1)">', '<img>'],
-    ['an image from the app itself', '<img src="/assets/x.png">', '<img>'],
+    ['an image with a script address', '<img src="javascript:alert(1)">', '<img alt="">'],
+    ['an image from the app itself', '<img src="/assets/x.png">', '<img alt="">'],
     ['a style element and attribute', '<style>body{display:none}</style><p style="color:red">t</p>', '<p>t</p>'],
     ['a frame', '<iframe src="https://x.example"></iframe>t', 't'],
     [
@@ -24,6 +25,7 @@ describe('sanitizeHtml', () => {
     ],
     ['an svg', '<svg><script>1</script><circle r="2"/></svg>t', 't'],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://x.example">t', 't'],
+    ['a protocol-relative address in any attribute', '<q cite="//x.example/q">q</q>', '<q>q</q>'],
   ])('removes %s', (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
@@ -117,5 +119,57 @@ describe('HtmlFragment', () => {
   it('shows nothing for a missing text', () => {
     render(<HtmlFragment testId="f" html={undefined} />);
     expect(screen.getByTestId('f')).toBeEmptyDOMElement();
+  });
+});
+
+// Attributes through which an element loads, navigates or submits.
+const ADDRESS_ATTRS = [
+  'src',
+  'srcset',
+  'href',
+  'xlink:href',
+  'poster',
+  'background',
+  'data',
+  'action',
+  'formaction',
+  'cite',
+];
+// Elements that run, load, restyle or float on their own.
+const FORBIDDEN =
+  'script, style, link, meta, base, iframe, frame, object, embed, form, input, button, svg, math, ' +
+  'audio, video, source, track, picture, dialog, template, [popover]';
+const WEB_OR_DATA_IMAGE = /^(?:https?:\/\/[^/\\]|data:image\/)/;
+
+describe('HtmlFragment against attack markup', () => {
+  afterEach(() => delete (window as { __pwned?: number }).__pwned);
+
+  it.each(ATTACKS)('%s: nothing runs, navigates, loads or reaches outside the box', (_name, html) => {
+    const launch = vi.fn(async () => true);
+    setUrlLauncherForTests({ canLaunch: async () => true, launch });
+    render(<HtmlFragment testId="f" html={html} keepLineBreaks style={{ contain: 'none', overflow: 'visible' }} />);
+    const f = screen.getByTestId('f');
+    // The clip holds whatever the caller's style says.
+    expect(f.style.contain).toBe('paint');
+    expect(f.querySelector(FORBIDDEN)).toBeNull();
+    for (const el of f.querySelectorAll('*')) {
+      for (const { name } of el.attributes) {
+        expect(name, `${el.tagName} ${name}`).not.toMatch(/^(?:on|style$|class$|id$|name$|for$|popover)/);
+      }
+      for (const attr of ADDRESS_ATTRS) {
+        const value = el.getAttribute(attr);
+        if (value === null) continue;
+        if (el.tagName === 'IMG' && attr === 'src') expect(value).toMatch(WEB_OR_DATA_IMAGE);
+        else if ((el.tagName === 'A' || el.tagName === 'AREA') && attr === 'href')
+          expect(value).toMatch(/^https?:\/\//);
+        else expect.fail(`${el.tagName} keeps ${attr}="${value}"`);
+      }
+      fireEvent.mouseOver(el);
+      fireEvent.focus(el);
+      fireEvent.click(el);
+    }
+    expect(f.innerHTML).not.toContain('attacker.test');
+    expect(launch).not.toHaveBeenCalled();
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
   });
 });

@@ -11,10 +11,13 @@
  *
  * What survives: ordinary HTML (text formatting, lists, tables, images). Removed: scripts, styles (the
  * <style> element and style attributes), frames, embedded objects, forms and their controls, <meta>,
- * <link>, <base>, SVG and MathML, and every event attribute. A link (or an image map's area) keeps its
- * address only when that is an absolute http(s) address, and a tap on it opens the address outside the app
- * through the URL launcher; an image keeps its source only when it is http(s) or a data: image. Wide tables
- * scroll sideways inside the fragment instead of widening the screen.
+ * <link>, <base>, SVG and MathML, every event attribute, sound and video (<audio>, <video>, <source>,
+ * <track>, <picture>, poster and background addresses), <dialog> and the attributes that reach outside the
+ * fragment (class, id, name, popover, label `for` and the aria references to ids). A link (or an image map's
+ * area) keeps its address only when that is an absolute http(s) address, and a tap on it opens the address
+ * outside the app through the URL launcher; an image is the only thing that loads, and only from an http(s)
+ * address or a data: image (one without a text of its own gets an empty alt). The fragment clips what it holds (`contain: paint`), so nothing in it draws
+ * outside its own box; wide tables scroll sideways inside it instead of widening the screen.
  */
 import createDOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
@@ -40,11 +43,50 @@ const FORBID_TAGS = [
   'base',
   'noscript',
   'template',
+  // Top-layer and positioned by the browser itself: would float over the rows around the fragment.
+  'dialog',
+  // Sound, video and their sources: they play and load from addresses of their own.
+  'audio',
+  'video',
+  'source',
+  'track',
+  'picture',
+];
+
+const FORBID_ATTR = [
+  'style',
+  'srcset',
+  'action',
+  'formaction',
+  // The app's own classes and ids are absolutely positioned, named or looked up; server markup borrowing
+  // them could cover and forge the rows around it.
+  'class',
+  'id',
+  'name',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  // With no id left inside, these can only point at the app's own elements.
+  'for',
+  'aria-activedescendant',
+  'aria-controls',
+  'aria-describedby',
+  'aria-details',
+  'aria-errormessage',
+  'aria-flowto',
+  'aria-labelledby',
+  'aria-owns',
+  // Addresses something other than an image would load from.
+  'poster',
+  'background',
 ];
 
 // The default address test of the sanitiser with its schemes cut down to http(s); the other branches keep
-// plain attribute values (width="200", colspan="2") that the sanitiser also runs through this test.
-const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+// plain attribute values (width="200", colspan="2") that the sanitiser also runs through this test. Two
+// leading slashes (or backslashes, which browsers read as slashes) never pass: "//host/x" is another
+// server's address.
+const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z/\\]|[/\\](?![/\\])|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const ABSOLUTE_WEB = /^https?:[/\\]{2}/i;
 const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/i;
 
 let purifier: ReturnType<typeof createDOMPurify> | undefined;
@@ -69,8 +111,19 @@ function instance(): ReturnType<typeof createDOMPurify> {
       }
     } else if (el.tagName === 'IMG') {
       const src = (el.getAttribute('src') ?? '').trim();
-      if (!launchableUrl(src) && !DATA_IMAGE.test(src)) el.removeAttribute('src');
+      // Written with its host ("https:/x" reads as a path of the app's own origin in the page), and put
+      // back in its parsed form, so the browser loads exactly the address that was checked.
+      const web = ABSOLUTE_WEB.test(src) ? launchableUrl(src) : null;
+      if (web) el.setAttribute('src', web);
+      else if (!DATA_IMAGE.test(src)) el.removeAttribute('src');
       el.removeAttribute('srcset');
+      // The server gave no text for it and none can be made up: an empty one keeps a screen reader from
+      // spelling out the address.
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
+    } else {
+      // Only images load and only links navigate, whatever other element learns to take an address.
+      el.removeAttribute('src');
+      el.removeAttribute('href');
     }
   });
   purifier = p;
@@ -82,7 +135,7 @@ export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
+    FORBID_ATTR,
     ALLOWED_URI_REGEXP,
     ALLOW_DATA_ATTR: false,
   }) as string;
@@ -115,7 +168,13 @@ function onFragmentClick(e: MouseEvent<HTMLDivElement>): void {
 export function HtmlFragment({ html, keepLineBreaks = false, className, style, testId }: HtmlFragmentProps) {
   const text = html ?? '';
   const clean = useMemo(() => (isPlainText(text) ? null : sanitizeHtml(text)), [text]);
-  const css: CSSProperties = { ...BASE_STYLE, whiteSpace: keepLineBreaks ? 'pre-line' : undefined, ...style };
+  // The clip comes last, so no caller's style can let the markup draw outside the fragment.
+  const css: CSSProperties = {
+    ...BASE_STYLE,
+    whiteSpace: keepLineBreaks ? 'pre-line' : undefined,
+    ...style,
+    contain: 'paint',
+  };
   const cls = className ? `html-fragment ${className}` : 'html-fragment';
   if (clean === null) {
     return (

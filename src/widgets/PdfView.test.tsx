@@ -243,4 +243,10 @@ describe('the PDF view', () => {
     }
     await waitFor(() => expect(drawnPages()).toContain(5));
   });
+
+  it('lets a keyboard reach and scroll the pages', async () => {
+    const engine = fakeEngine(1);
+    render(<PdfView url="http://x/r" fetchBytes={pdfReply} engine={engine.load} />);
+    expect(await screen.findByRole('region', { name: 'Document pages' })).toHaveAttribute('tabindex', '0');
+  });
 });

@@ -373,6 +373,9 @@ export function PdfView({ url, fetchBytes = fetchDocument, engine = loadEngine }
       <div
         ref={scroller}
         onScroll={onScroll}
+        role="region"
+        aria-label="Document pages"
+        tabIndex={0}
         style={{
           position: 'absolute',
           inset: `0 0 ${ZOOM_BAR_HEIGHT}px 0`,

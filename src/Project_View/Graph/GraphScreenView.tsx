@@ -195,7 +195,8 @@ function GraphDropDown({
     <>
       <button
         type="button"
-        aria-label={label}
+        // The shown choice first, as the name must start with the text a user sees (and may say aloud).
+        aria-label={items[selected] ? `${items[selected]}, ${label}` : label}
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         disabled={items.length === 0}

@@ -101,8 +101,10 @@ function mount(content: () => React.ReactNode) {
   return { navigator, view };
 }
 
+/** A drop-down by what it is; its name starts with the choice it shows. */
+const dropDown = (menu: string) => screen.getByRole('button', { name: new RegExp(`(^|, )${menu}$`) });
 const choose = async (menu: string, option: string) => {
-  await userEvent.click(screen.getByRole('button', { name: menu }));
+  await userEvent.click(dropDown(menu));
   await userEvent.click(within(screen.getByRole('listbox', { name: menu })).getByRole('option', { name: option }));
 };
 const segment = (name: 'Bar' | 'Line') => screen.getByRole('radio', { name });
@@ -123,8 +125,9 @@ describe('vital graph', () => {
     await waitFor(() => expect(drawChart).toHaveBeenCalledTimes(1));
     expect(screen.getByText('Vital Graph View')).toBeInTheDocument();
     expect(screen.getByText('Ravi Kumar')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Period' })).toHaveTextContent('3 Month');
-    expect(screen.getByRole('button', { name: 'Field' })).toHaveTextContent('Pulse');
+    // Each is named by the choice it shows, then by what it chooses.
+    expect(screen.getByRole('button', { name: '3 Month, Period' })).toHaveTextContent('3 Month');
+    expect(screen.getByRole('button', { name: 'Pulse, Field' })).toHaveTextContent('Pulse');
     expect(segment('Bar')).toBeChecked();
     expect(sent.signs).toEqual([{ HospitalLocationId: '1' }]);
     expect(JSON.stringify(sent.charts[0])).toBe(
@@ -394,7 +397,7 @@ describe('lab graph', () => {
     );
     expect(drawChart.mock.calls[0][2].bars).toEqual([{ label: '05/03', value: 10.2 }]);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Field' }));
+    await userEvent.click(dropDown('Field'));
     expect(
       within(screen.getByRole('listbox', { name: 'Field' }))
         .getAllByRole('option')

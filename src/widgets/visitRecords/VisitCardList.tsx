@@ -94,7 +94,14 @@ export function VisitRecordRows<Row>({
     >
       {header}
       {layout === 'page' ? (
-        <div data-testid="record-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+        // Focusable, so a keyboard can scroll a document that holds nothing else to focus.
+        <div
+          data-testid="record-page"
+          role="region"
+          aria-label="Record"
+          tabIndex={0}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+        >
           {rows.map((row, i) => (
             <div key={i}>{renderRow(row, i, rows)}</div>
           ))}

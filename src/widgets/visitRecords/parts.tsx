@@ -235,11 +235,14 @@ export function OnDemandList<Row>({
   rows,
   renderRow,
   testId = 'record-list',
+  label = 'Records',
   children,
 }: {
   rows: readonly Row[];
   renderRow: (row: Row, index: number, rows: readonly Row[]) => ReactNode;
   testId?: string;
+  /** The list's name for assistive technology. */
+  label?: string;
   /** Drawn over the list (a floating button). */
   children?: ReactNode;
 }) {
@@ -267,9 +270,13 @@ export function OnDemandList<Row>({
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      {/* Focusable, so a keyboard can scroll rows that hold nothing else to focus. */}
       <div
         ref={box}
         data-testid={testId}
+        role="region"
+        aria-label={label}
+        tabIndex={0}
         // Up and down only: a sideways drag stays a swipe to the neighbouring visit.
         style={{
           flex: 1,

@@ -357,6 +357,14 @@ describe('visit card list', () => {
     expect(screen.queryByTestId('visit-header')).toBeNull();
   });
 
+  it.each([
+    ['cards', 'Records'],
+    ['page', 'Record'],
+  ] as const)('lets a keyboard reach and scroll the rows of a %s layout', async (layout, name) => {
+    render(<VisitCardList config={{ ...base(async () => ['a']), layout }} />);
+    expect(await screen.findByRole('region', { name })).toHaveAttribute('tabindex', '0');
+  });
+
   it('shows the header over an empty list, and the overlay all the same', async () => {
     render(<VisitCardList config={{ ...base(async () => []), overlay: <button>Graph</button> }} />);
     expect(await screen.findByTestId('visit-header')).toHaveTextContent('Encounter No : OP/1');
