@@ -29,6 +29,9 @@ async function openInvoices(page: Page, request: APIRequestContext, prefs?: Para
   await openHome(page, prefs);
   await page.getByRole('button', { name: 'Invoice Preview' }).tap();
   await expect(top(page).getByText('Invoice List')).toBeVisible();
+  // The first list request leaves after the preference store is read: until it has been answered, the
+  // loader may not have shown yet.
+  await expect.poll(async () => (await invoiceBodies(request)).length).toBeGreaterThan(0);
   await expect(top(page).getByTestId('invoice-loader')).toBeHidden();
 }
 
