@@ -1,7 +1,17 @@
 // What the benchmarks share: finding and launching Chromium, building a page of their own from the app's code
 // and serving it to the browser, the measured runs, and how their figures read.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execSync, spawn } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -198,4 +208,75 @@ export function printRenderRows(rows, runs, goal, noun) {
     );
   }
   return !failed;
+}
+
+/**
+ * Runs `main` under the shared port lock: the stand-in and the benchmarks that start it use fixed ports, so
+ * the script runs itself again under flock for as long as it lasts.
+ */
+export async function underPortLock(main) {
+  if (process.env.TAMSEL_PORTS_LOCKED) return main();
+  const child = spawn('flock', ['/tmp/tamsel-ports.lock', process.execPath, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, TAMSEL_PORTS_LOCKED: '1' },
+  });
+  child.on('exit', (code) => process.exit(code ?? 1));
+}
+
+export const PORTAL = 'http://127.0.0.1:7789';
+
+/** Resolves once `url` answers 2xx; fails after 30 s. */
+export async function waitForUrl(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** The stand-in with its test hooks, on its fixed ports; `stop()` ends it. */
+export async function startStandin() {
+  const child = spawn('npx', ['tsx', 'hospital-standin/main.ts', '--test-hooks'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+  await waitForUrl(`${PORTAL}/dev/health`);
+  return {
+    reset: () => fetch(`${PORTAL}/dev/reset`, { method: 'POST' }),
+    stop: () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    },
+  };
+}
+
+/**
+ * The built app in `outDir` as a static server with the single-page fallback (what vite preview serves), on a
+ * free port; `extra` may answer a path itself ({ type, body }). Resolves with the app's address and `close()`.
+ */
+export async function serveBuild(outDir, extra = () => undefined) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const own = extra(path);
+    if (own) {
+      res.writeHead(200, { 'Content-Type': own.type });
+      res.end(own.body);
+      return;
+    }
+    const rel = normalize(path).replace(/^([/\\])+/, '');
+    let file = join(outDir, rel);
+    if (rel.includes('..') || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html');
+    res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
 }
