@@ -1,6 +1,10 @@
 // Render time of the slot grid (a day of 200 slots) and of the all-doctors list (500 doctors), measured in
-// Chromium on a production build of the two views. Run: npm run bench:slots [-- --runs 20]
+// Chromium on a production build of the two views. Run: npm run bench:slots [-- --runs 20] [-- --shots dir]
+import { mkdirSync } from 'node:fs';
+/* global window */
+import { join } from 'node:path';
 import {
+  arg,
   buildBenchPage,
   launchChromium,
   openBenchPage,
@@ -12,6 +16,7 @@ import {
 
 const RUNS = runsArg(15);
 const GOAL_MS = 50;
+const SHOTS = arg('--shots');
 
 // The page's own code: both views inside the app's navigator and theme, with made-up data.
 const ENTRY = `
@@ -92,6 +97,19 @@ window.bench = async (kind, n) => {
   host.remove();
   return { render: measure.duration, frame, items };
 };
+
+/** Mounts the view with n items and leaves it on the page (for pictures). */
+window.show = (kind, n) => {
+  // The tiles draw random colours: the same ones in every picture.
+  let seed = 1;
+  Math.random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:412px;height:915px;overflow:hidden';
+  document.body.append(host);
+  const nav = new NavigatorState();
+  const content = views[kind](n);
+  createRoot(host).render(h(AppTheme, null, h(NavigatorHost, { navigator: nav, initialRoute: () => pageRoute(() => content) })));
+};
 `;
 
 await withTempDir('bench-slots-', async (out) => {
@@ -107,6 +125,20 @@ await withTempDir('bench-slots-', async (out) => {
     ],
     'not measured: the doctor-list view is not exported',
   );
+  if (SHOTS) {
+    // Each view at rest (its entrance over), for comparing the look before and after a change.
+    mkdirSync(SHOTS, { recursive: true });
+    for (const [kind, n] of [
+      ['slots', 200],
+      ['doctors', 500],
+    ]) {
+      const shot = await openBenchPage(browser, out);
+      await shot.evaluate(([k, c]) => window.show(k, c), [kind, n]);
+      await shot.waitForTimeout(1500);
+      await shot.screenshot({ path: join(SHOTS, `bench-${kind}.png`) });
+      await shot.close();
+    }
+  }
   await browser.close();
   process.exitCode = printRenderRows(rows, RUNS, GOAL_MS, 'buttons') ? 0 : 1;
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import type { LoginResponseOTP } from './OTPLogin/LoginResponseOTP';
 import type { MobLabInfoArray } from './Project_View/Lab_Result_Pack/Lab_Report_Response';
 import type { DoctorLabDetails } from './Project_View/lab_Details_pack/Lab_Details_Response';
@@ -50,6 +50,8 @@ function useChunks(chunks: Chunk<unknown>[]): boolean {
   );
   const [, loaded] = useReducer((n: number) => n + 1, 0);
   const ready = chunks.every((c) => c.current() !== undefined);
+  // Started while rendering, not in the effect: the effect runs only after the blank page has been committed.
+  if (!ready) for (const c of chunks) void c.start().catch(() => undefined);
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -79,7 +81,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** The screens a patient is likely to open from this one: loaded when the browser is idle once it shows. */
   next?: () => Preloadable[],
-): ComponentType<P> & Preloadable {
+): ComponentType<P> & Preloadable & { nextScreens(): Preloadable[] } {
   const code = chunk(load);
   const chunks: Chunk<unknown>[] = [code, theme];
   const Screen = (props: P) => {
@@ -95,6 +97,7 @@ export function lazyScreen<P extends object>(
     );
   };
   return Object.assign(Screen, {
+    nextScreens: () => next?.() ?? [],
     preload: () =>
       Promise.all(chunks.map((c) => c.start())).then(
         () => undefined,
@@ -116,6 +119,23 @@ export function preloadWhenIdle(screens: Preloadable[]): () => void {
   return () => clearTimeout(id);
 }
 
+/** The chart library's chunk (the graph screens draw with it). */
+const chartKit: Preloadable = {
+  preload: () =>
+    import('./Project_View/Graph/chartKit').then(
+      () => undefined,
+      () => undefined,
+    ),
+};
+
+/** A graph screen's loader that also asks for the chart code, so it arrives with the chart's reply, not after. */
+function withChartKit<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => {
+    void chartKit.preload();
+    return load();
+  };
+}
+
 export const Screens = {
   Login_Screen: lazyScreen(
     () => import('./OTPLogin/Login_Screen').then((m) => m.Login_Screen),
@@ -127,12 +147,25 @@ export const Screens = {
   ),
   CategoriesPatient: lazyScreen(
     () => import('./PatientViewCategories/CategoriesPatient').then((m) => m.CategoriesPatient),
+    // Every screen a home title opens (they are small), then the booking's next steps.
     (): Preloadable[] => [
+      Screens.AppointmentList,
       Screens.TeleSpecialisationAndDoctorList,
+      Screens.LabReport,
+      Screens.Prescription,
+      Screens.Vital,
+      Screens.Diagnosis,
       Screens.Favourite_Doctor,
+      Screens.MultiFacility_Writeus,
+      Screens.AboutUs,
+      Screens.Profile,
+      Screens.InvoiceData,
+      Screens.AddMember_Registration_new,
+      Screens.Feedback_Visit,
+      Screens.NewViewDocument,
+      Screens.VideoCallConference_View_screen,
       Screens.TeleDoctorList_Only_screen,
       Screens.TeleBook_Appointment,
-      Screens.Profile,
     ],
   ),
   AboutUs: lazyScreen(() => import('./AboutUs/AboutUs').then((m) => m.AboutUs)),
@@ -173,7 +206,10 @@ export const Screens = {
   ),
   Prescription: lazyScreen(() => import('./Project_View/Prescription_Pack/Prescription').then((m) => m.Prescription)),
   Diagnosis: lazyScreen(() => import('./Project_View/Diagnosis_pack/Diagnosis').then((m) => m.Diagnosis)),
-  Vital: lazyScreen(() => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital)),
+  Vital: lazyScreen(
+    () => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital),
+    (): Preloadable[] => [Screens.Vital_Vertical_bar_label_New, chartKit],
+  ),
   InvoiceData: lazyScreen(
     () => import('./Invoice/InvoiceData').then((m) => m.InvoiceData),
     // A receipt is the likely next step: its screen and pdf.js (the worker still loads on first use).
@@ -189,9 +225,13 @@ export const Screens = {
     ],
   ),
   CustomPdfReader: lazyScreen(() => import('./Invoice/CustomPdfReader').then((m) => m.CustomPdfReader)),
-  LabReport: lazyScreen(() => import('./Project_View/Lab_Result_Pack/LabReport').then((m) => m.LabReport)),
-  Lab_details_List: lazyScreen(() =>
-    import('./Project_View/lab_Details_pack/Lab_details_List').then((m) => m.Lab_details_List),
+  LabReport: lazyScreen(
+    () => import('./Project_View/Lab_Result_Pack/LabReport').then((m) => m.LabReport),
+    (): Preloadable[] => [Screens.Lab_details_List],
+  ),
+  Lab_details_List: lazyScreen(
+    () => import('./Project_View/lab_Details_pack/Lab_details_List').then((m) => m.Lab_details_List),
+    (): Preloadable[] => [Screens.Vertical_bar_label_New, chartKit, Screens.Sensitivity_List],
   ),
   Sensitivity_List: lazyScreen(() =>
     import('./Project_View/lab_Details_pack/Sensitivity_List').then((m) => m.Sensitivity_List),
@@ -205,15 +245,33 @@ export const Screens = {
   Feedback_Visit: lazyScreen(() => import('./feedback_pack/Feedback_Visit').then((m) => m.Feedback_Visit)),
   CallPage: lazyScreen(() => import('./Video_Call/CallPage').then((m) => m.CallPage)),
   CanferenceCall: lazyScreen(() => import('./VideoCallConference/CanferenceCall').then((m) => m.CanferenceCall)),
-  Vital_Vertical_bar_label_New: lazyScreen(() =>
-    import('./Vital_Graphview/Vital_Vertical_bar_label_New').then((m) => m.Vital_Vertical_bar_label_New),
+  Vital_Vertical_bar_label_New: lazyScreen(
+    withChartKit(() =>
+      import('./Vital_Graphview/Vital_Vertical_bar_label_New').then((m) => m.Vital_Vertical_bar_label_New),
+    ),
   ),
-  Vertical_bar_label_New: lazyScreen(() =>
-    import('./Project_View/Lab_Result_GraphView/Vertical_bar_label_New').then((m) => m.Vertical_bar_label_New),
+  Vertical_bar_label_New: lazyScreen(
+    withChartKit(() =>
+      import('./Project_View/Lab_Result_GraphView/Vertical_bar_label_New').then((m) => m.Vertical_bar_label_New),
+    ),
   ),
 };
 
-const page = (view: () => ReactNode, name?: string): Route => pageRoute(view, name ? { name } : {});
+/**
+ * Starts loading the code of the screen a route shows as the route is made (at the tap that opens it), so it
+ * loads while the navigator renders the route rather than after.
+ */
+export function startLoading(view: () => ReactNode): void {
+  const shown = view();
+  if (isValidElement(shown) && typeof (shown.type as unknown as Partial<Preloadable>).preload === 'function') {
+    void (shown.type as unknown as Preloadable).preload();
+  }
+}
+
+const page = (view: () => ReactNode, name?: string): Route => {
+  startLoading(view);
+  return pageRoute(view, name ? { name } : {});
+};
 
 /** Route factories: one per screen, with the route name the screen is opened under where it has one. */
 export const routes = {

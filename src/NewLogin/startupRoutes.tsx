@@ -1,5 +1,6 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { fetchSignInPictures } from '../OTPLogin/signInPictures';
+import { config } from '../config';
+import { fetchPictures, fetchSignInPictures } from '../OTPLogin/signInPictures';
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { HOME_ROUTE_NAME, pageRoute, type Route } from '../platform/navigator';
 
@@ -54,9 +55,13 @@ export const startupRoutes = {
     }),
   /** The code sign-in screen, unnamed. */
   loginScreen: (): Route => pageRoute(() => <FromRegistry view={(r) => <r.Screens.Login_Screen />} />),
-  /** Loads the registry and the code (and, for the sign-in, the pictures) of the screen the first navigation opens. */
+  /**
+   * Loads the registry and the code of the screen the first navigation opens, and its largest picture: the
+   * sign-in pictures, or home's first banner (it shows first in the carousel).
+   */
   preload: (signedIn: boolean): Promise<void> => {
-    if (!signedIn) fetchSignInPictures();
+    if (signedIn) fetchPictures([config.bannerPictures[0]]);
+    else fetchSignInPictures();
     return loadRegistry().then(
       (r) => (signedIn ? r.Screens.CategoriesPatient : r.Screens.Login_Screen).preload(),
       () => undefined,
