@@ -8,15 +8,20 @@ import {
   buildBenchPage,
   launchChromium,
   openBenchPage,
+  ms,
   printRenderRows,
   renderCases,
+  repeat,
   runsArg,
+  stat,
   withTempDir,
 } from './benchKit.mjs';
 
 const RUNS = runsArg(15);
 const GOAL_MS = 50;
 const SHOTS = arg('--shots');
+const COLD_RUNS = Number(arg('--cold-runs') ?? 5);
+const COLD_GOAL_MS = 33;
 
 // The page's own code: both views inside the app's navigator and theme, with made-up data.
 const ENTRY = `
@@ -25,7 +30,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { NavigatorHost, NavigatorState, pageRoute } from '/src/platform/navigator/index.ts';
 import AppTheme from '/src/widgets/AppTheme.tsx';
-import { SlotGrid } from '/src/Tele_Book_Appointment_pack/Tele_Appointment_Slot.tsx';
+import { SlotGrid, Tele_Appointment_Slot } from '/src/Tele_Book_Appointment_pack/Tele_Appointment_Slot.tsx';
+import { createMemoryPreferenceStore } from '/src/platform/preferences/index.ts';
 import { TeleBooking } from '/src/Tele_Book_Appointment_pack/TeleBooking.ts';
 import * as doctorList from '/src/Tele_Book_Appointment_pack/TeleDoctorList_card_list_screen.tsx';
 
@@ -98,6 +104,87 @@ window.bench = async (kind, n) => {
   return { render: measure.duration, frame, items };
 };
 
+// The hospital's replies: requests through the app's REST frame wait here until the benchmark answers them.
+const waiting = [];
+const realFetch = window.fetch.bind(window);
+window.fetch = (input, init) => {
+  const url = String(input?.url ?? input);
+  if (!url.includes('/api/')) return realFetch(input, init);
+  return new Promise((resolve) => waiting.push({ url, resolve }));
+};
+async function request(path) {
+  const deadline = performance.now() + 10000;
+  for (;;) {
+    const k = waiting.findIndex((w) => new URL(w.url).pathname.endsWith(path));
+    if (k >= 0) return waiting.splice(k, 1)[0];
+    if (performance.now() > deadline) throw new Error('no request to ' + path + '; waiting: ' + waiting.map((w) => w.url).join(' '));
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+const reply = (body) =>
+  new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+
+const preferences = () =>
+  Promise.resolve(createMemoryPreferenceStore({ facility_id: '1', registration_id: '1001', registration_no: 'TMS1' }));
+const screens = {
+  slots: {
+    view: () => h(Tele_Appointment_Slot, { doctorId: '201', doctorName: 'Dr. A', day, deps: { preferences, now: () => new Date(2099, 0, 4) } }),
+    // Its slot requests (with the booking mode, or a first one without it): the timed reply is the one shown.
+    path: 'DoctorWiseSlot',
+    body: (n) => reply({ GetDoctorAppointmentSlotJsonListArray: slots(n), Status: 'Success', Msg: '' }),
+    shown: (host) => host.querySelector('[data-testid="slot-grid"] button'),
+  },
+  doctors: {
+    view: () => h(doctorList.TeleDoctorList_card_list_screen),
+    path: 'DoctorList',
+    body: (n) => reply({ DoctorList: doctors(n), Status: 'Success', Msg: '' }),
+    shown: (host) => host.querySelector('[data-testid="tile-box"]'),
+  },
+};
+
+/**
+ * Opens the real screen and answers its request with n items: the time from the reply entering the REST frame
+ * to the end of the first drawn frame that shows the items (looked at in each frame before it is drawn).
+ */
+window.benchReply = async (kind, n) => {
+  const screen = screens[kind];
+  const host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:412px;height:915px;overflow:hidden';
+  document.body.append(host);
+  const root = createRoot(host);
+  const nav = new NavigatorState();
+  root.render(h(AppTheme, null, h(NavigatorHost, { navigator: nav, initialRoute: () => pageRoute(screen.view) })));
+  let t0;
+  let inserted;
+  // When the items are first in the page (rendered and committed), before they are laid out and drawn.
+  const mo = new MutationObserver(() => {
+    if (inserted === undefined && screen.shown(host)) inserted = performance.now();
+  });
+  mo.observe(host, { subtree: true, childList: true });
+  // Answers each request of the screen until one of the replies shows the items; that one is timed.
+  for (;;) {
+    const pending = await request(screen.path);
+    const body = screen.body(n);
+    t0 = performance.now();
+    pending.resolve(body);
+    const seen = await new Promise((resolve) => {
+      const check = () => {
+        if (screen.shown(host)) setTimeout(() => resolve(true), 0);
+        else if (waiting.length) resolve(false);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    if (seen) break;
+  }
+  const shown = performance.now() - t0;
+  mo.disconnect();
+  root.unmount();
+  nav.dispose();
+  host.remove();
+  return { shown, inserted: inserted - t0 };
+};
+
 /** Mounts the view with n items and leaves it on the page (for pictures). */
 window.show = (kind, n) => {
   // The tiles draw random colours: the same ones in every picture.
@@ -125,6 +212,19 @@ await withTempDir('bench-slots-', async (out) => {
     ],
     'not measured: the doctor-list view is not exported',
   );
+  // The headline: the first run in a freshly loaded page (nothing warmed up), one fresh page per sample.
+  const cold = {};
+  for (const [kind, n] of [
+    ['slots', 200],
+    ['doctors', 500],
+  ]) {
+    cold[kind] = await repeat(COLD_RUNS, async () => {
+      const fresh = await openBenchPage(browser, out);
+      const t = await fresh.evaluate(([k, c]) => window.benchReply(k, c), [kind, n]);
+      await fresh.close();
+      return t;
+    });
+  }
   if (SHOTS) {
     // Each view at rest (its entrance over), for comparing the look before and after a change.
     mkdirSync(SHOTS, { recursive: true });
@@ -140,5 +240,25 @@ await withTempDir('bench-slots-', async (out) => {
     }
   }
   await browser.close();
-  process.exitCode = printRenderRows(rows, RUNS, GOAL_MS, 'buttons') ? 0 : 1;
+  console.log(
+    `Cold first run, the reply entering the REST frame to the first drawn frame showing the items, one freshly ` +
+      `loaded page per run (${COLD_RUNS} runs); goal < ${COLD_GOAL_MS} ms`,
+  );
+  let coldOk = true;
+  for (const [kind, label] of [
+    ['slots', 'slot grid, a day of 200 slots'],
+    ['doctors', 'doctor list, 500 doctors'],
+  ]) {
+    const { median } = stat(cold[kind], 'shown');
+    const worst = Math.max(...cold[kind].map((x) => x.shown));
+    coldOk &&= median < COLD_GOAL_MS;
+    console.log(
+      `- ${label}: median ${ms(median)}, worst ${ms(worst)} ` +
+        `(${cold[kind].map((x) => x.shown.toFixed(1)).join(', ')}); in the page after a median ` +
+        `${ms(stat(cold[kind], 'inserted').median)}, the rest laying out and drawing ` +
+        `${median < COLD_GOAL_MS ? 'OK' : 'OVER GOAL'}`,
+    );
+  }
+  const warmOk = printRenderRows(rows, RUNS, GOAL_MS, 'buttons');
+  process.exitCode = coldOk && warmOk ? 0 : 1;
 });

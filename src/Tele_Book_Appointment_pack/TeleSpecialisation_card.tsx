@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ACCENT } from '../widgets/AppTheme';
-import { ChevronRightIcon } from './bookingIcons';
+import { CHEVRON_RIGHT_PATH } from './bookingIcons';
 import type { SpecialisationDoctorListArray } from './TeleListofSpecialisationResponse';
 
 /** The factor applied to the 14-point titles of the booking tiles. */
@@ -86,11 +86,13 @@ const Tile = styled(ButtonBase)({
   minHeight: 72,
   gap: 16,
 });
-const Chevron = styled(ChevronRightIcon)(({ theme }) => ({
-  fontSize: 30,
-  color: theme.palette.primary.main,
-  flexShrink: 0,
-}));
+const chevronStyle: CSSProperties = { flexShrink: 0, fill: ACCENT, display: 'inline-block', userSelect: 'none' };
+// The Material chevron as a plain picture: one per tile, so no icon component for each.
+const chevron = (
+  <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden="true" focusable="false" style={chevronStyle}>
+    <path d={CHEVRON_RIGHT_PATH} />
+  </svg>
+);
 const boxStyle: CSSProperties = {
   width: 55,
   height: 55,
@@ -124,7 +126,7 @@ export function BookingTile(props: {
         <span style={titleStyle}>{props.title}</span>
         {props.subtitle !== undefined && <span style={titleStyle}>{props.subtitle}</span>}
       </span>
-      <Chevron />
+      {chevron}
     </Tile>
   );
 }
