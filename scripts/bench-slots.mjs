@@ -6,14 +6,14 @@ import { join } from 'node:path';
 import {
   arg,
   buildBenchPage,
+  coldReplyRuns,
   launchChromium,
   openBenchPage,
-  ms,
+  printColdRows,
   printRenderRows,
+  REPLY_KIT,
   renderCases,
-  repeat,
   runsArg,
-  stat,
   withTempDir,
 } from './benchKit.mjs';
 
@@ -22,6 +22,10 @@ const GOAL_MS = 50;
 const SHOTS = arg('--shots');
 const COLD_RUNS = Number(arg('--cold-runs') ?? 5);
 const COLD_GOAL_MS = 33;
+const COLD_CASES = [
+  ['slots', 200, 'slot grid, a day of 200 slots'],
+  ['doctors', 500, 'doctor list, 500 doctors'],
+];
 
 // The page's own code: both views inside the app's navigator and theme, with made-up data.
 const ENTRY = `
@@ -104,25 +108,7 @@ window.bench = async (kind, n) => {
   return { render: measure.duration, frame, items };
 };
 
-// The hospital's replies: requests through the app's REST frame wait here until the benchmark answers them.
-const waiting = [];
-const realFetch = window.fetch.bind(window);
-window.fetch = (input, init) => {
-  const url = String(input?.url ?? input);
-  if (!url.includes('/api/')) return realFetch(input, init);
-  return new Promise((resolve) => waiting.push({ url, resolve }));
-};
-async function request(path) {
-  const deadline = performance.now() + 10000;
-  for (;;) {
-    const k = waiting.findIndex((w) => new URL(w.url).pathname.endsWith(path));
-    if (k >= 0) return waiting.splice(k, 1)[0];
-    if (performance.now() > deadline) throw new Error('no request to ' + path + '; waiting: ' + waiting.map((w) => w.url).join(' '));
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
-const reply = (body) =>
-  new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+${REPLY_KIT}
 
 const preferences = () =>
   Promise.resolve(createMemoryPreferenceStore({ facility_id: '1', registration_id: '1001', registration_no: 'TMS1' }));
@@ -140,49 +126,6 @@ const screens = {
     body: (n) => reply({ DoctorList: doctors(n), Status: 'Success', Msg: '' }),
     shown: (host) => host.querySelector('[data-testid="tile-box"]'),
   },
-};
-
-/**
- * Opens the real screen and answers its request with n items: the time from the reply entering the REST frame
- * to the end of the first drawn frame that shows the items (looked at in each frame before it is drawn).
- */
-window.benchReply = async (kind, n) => {
-  const screen = screens[kind];
-  const host = document.createElement('div');
-  host.style.cssText = 'position:relative;width:412px;height:915px;overflow:hidden';
-  document.body.append(host);
-  const root = createRoot(host);
-  const nav = new NavigatorState();
-  root.render(h(AppTheme, null, h(NavigatorHost, { navigator: nav, initialRoute: () => pageRoute(screen.view) })));
-  let t0;
-  let inserted;
-  // When the items are first in the page (rendered and committed), before they are laid out and drawn.
-  const mo = new MutationObserver(() => {
-    if (inserted === undefined && screen.shown(host)) inserted = performance.now();
-  });
-  mo.observe(host, { subtree: true, childList: true });
-  // Answers each request of the screen until one of the replies shows the items; that one is timed.
-  for (;;) {
-    const pending = await request(screen.path);
-    const body = screen.body(n);
-    t0 = performance.now();
-    pending.resolve(body);
-    const seen = await new Promise((resolve) => {
-      const check = () => {
-        if (screen.shown(host)) setTimeout(() => resolve(true), 0);
-        else if (waiting.length) resolve(false);
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-    if (seen) break;
-  }
-  const shown = performance.now() - t0;
-  mo.disconnect();
-  root.unmount();
-  nav.dispose();
-  host.remove();
-  return { shown, inserted: inserted - t0 };
 };
 
 /** Mounts the view with n items and leaves it on the page (for pictures). */
@@ -213,18 +156,7 @@ await withTempDir('bench-slots-', async (out) => {
     'not measured: the doctor-list view is not exported',
   );
   // The headline: the first run in a freshly loaded page (nothing warmed up), one fresh page per sample.
-  const cold = {};
-  for (const [kind, n] of [
-    ['slots', 200],
-    ['doctors', 500],
-  ]) {
-    cold[kind] = await repeat(COLD_RUNS, async () => {
-      const fresh = await openBenchPage(browser, out);
-      const t = await fresh.evaluate(([k, c]) => window.benchReply(k, c), [kind, n]);
-      await fresh.close();
-      return t;
-    });
-  }
+  const cold = await coldReplyRuns(browser, out, COLD_CASES, COLD_RUNS);
   if (SHOTS) {
     // Each view at rest (its entrance over), for comparing the look before and after a change.
     mkdirSync(SHOTS, { recursive: true });
@@ -240,25 +172,7 @@ await withTempDir('bench-slots-', async (out) => {
     }
   }
   await browser.close();
-  console.log(
-    `Cold first run, the reply entering the REST frame to the first drawn frame showing the items, one freshly ` +
-      `loaded page per run (${COLD_RUNS} runs); goal < ${COLD_GOAL_MS} ms`,
-  );
-  let coldOk = true;
-  for (const [kind, label] of [
-    ['slots', 'slot grid, a day of 200 slots'],
-    ['doctors', 'doctor list, 500 doctors'],
-  ]) {
-    const { median } = stat(cold[kind], 'shown');
-    const worst = Math.max(...cold[kind].map((x) => x.shown));
-    coldOk &&= median < COLD_GOAL_MS;
-    console.log(
-      `- ${label}: median ${ms(median)}, worst ${ms(worst)} ` +
-        `(${cold[kind].map((x) => x.shown.toFixed(1)).join(', ')}); in the page after a median ` +
-        `${ms(stat(cold[kind], 'inserted').median)}, the rest laying out and drawing ` +
-        `${median < COLD_GOAL_MS ? 'OK' : 'OVER GOAL'}`,
-    );
-  }
+  const coldOk = printColdRows(cold, COLD_RUNS, COLD_GOAL_MS);
   const warmOk = printRenderRows(rows, RUNS, GOAL_MS, 'buttons');
   process.exitCode = coldOk && warmOk ? 0 : 1;
 });

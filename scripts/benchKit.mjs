@@ -280,3 +280,112 @@ export async function serveBuild(outDir, extra = () => undefined) {
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
   return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
 }
+
+/**
+ * Page code (put in a bench page's entry after its own imports, with `h`, `createRoot`, `AppTheme`,
+ * `NavigatorHost`, `NavigatorState` and `pageRoute` in scope): the app's requests to the hospital wait until
+ * the page answers them, and window.benchReply(kind, n) opens screens[kind] (its `view`, the `path` its request
+ * ends with, the reply `body(n)`, and `shown(host)`, true once its items are in the page), answers its
+ * requests, and gives the time from the reply that shows the items entering the REST frame to the end of the
+ * first drawn frame showing them, and when they were first in the page.
+ */
+export const REPLY_KIT = `
+// The hospital's replies: requests through the app's REST frame wait here until the benchmark answers them.
+const waiting = [];
+const realFetch = window.fetch.bind(window);
+window.fetch = (input, init) => {
+  const url = String(input?.url ?? input);
+  if (!url.includes('/api/')) return realFetch(input, init);
+  return new Promise((resolve) => waiting.push({ url, resolve }));
+};
+async function request(path) {
+  const deadline = performance.now() + 10000;
+  for (;;) {
+    const k = waiting.findIndex((w) => new URL(w.url).pathname.endsWith(path));
+    if (k >= 0) return waiting.splice(k, 1)[0];
+    if (performance.now() > deadline) throw new Error('no request to ' + path + '; waiting: ' + waiting.map((w) => w.url).join(' '));
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+const reply = (body) =>
+  new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+
+/**
+ * Opens the real screen and answers its request with n items: the time from the reply entering the REST frame
+ * to the end of the first drawn frame that shows the items (looked at in each frame before it is drawn).
+ */
+window.benchReply = async (kind, n) => {
+  const screen = screens[kind];
+  const host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:412px;height:915px;overflow:hidden';
+  document.body.append(host);
+  const root = createRoot(host);
+  const nav = new NavigatorState();
+  root.render(h(AppTheme, null, h(NavigatorHost, { navigator: nav, initialRoute: () => pageRoute(screen.view) })));
+  let t0;
+  let inserted;
+  // When the items are first in the page (rendered and committed), before they are laid out and drawn.
+  const mo = new MutationObserver(() => {
+    if (inserted === undefined && screen.shown(host)) inserted = performance.now();
+  });
+  mo.observe(host, { subtree: true, childList: true });
+  // Answers each request of the screen until one of the replies shows the items; that one is timed.
+  for (;;) {
+    const pending = await request(screen.path);
+    const body = screen.body(n);
+    t0 = performance.now();
+    pending.resolve(body);
+    const seen = await new Promise((resolve) => {
+      const check = () => {
+        if (screen.shown(host)) setTimeout(() => resolve(true), 0);
+        else if (waiting.length) resolve(false);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    if (seen) break;
+  }
+  const shown = performance.now() - t0;
+  mo.disconnect();
+  root.unmount();
+  nav.dispose();
+  host.remove();
+  return { shown, inserted: inserted - t0 };
+};
+
+`;
+
+/** Runs window.benchReply once per freshly loaded bench page, `runs` pages per [kind, n, label] case. */
+export async function coldReplyRuns(browser, outDir, cases, runs) {
+  const rows = [];
+  for (const [kind, n, label] of cases) {
+    const samples = await repeat(runs, async () => {
+      const fresh = await openBenchPage(browser, outDir);
+      const t = await fresh.evaluate(([k, c]) => window.benchReply(k, c), [kind, n]);
+      await fresh.close();
+      return t;
+    });
+    rows.push({ label, samples });
+  }
+  return rows;
+}
+
+/** Prints the rows of coldReplyRuns against the goal; true if every median met it. */
+export function printColdRows(rows, runs, goal) {
+  console.log(
+    `Cold first run, the reply entering the REST frame to the first drawn frame showing the items, one freshly ` +
+      `loaded page per run (${runs} runs); goal < ${goal} ms`,
+  );
+  let ok = true;
+  for (const { label, samples } of rows) {
+    const { median } = stat(samples, 'shown');
+    const worst = Math.max(...samples.map((x) => x.shown));
+    ok &&= median < goal;
+    console.log(
+      `- ${label}: median ${ms(median)}, worst ${ms(worst)} (${samples.map((x) => x.shown.toFixed(1)).join(', ')}); ` +
+        `in the page after a median ${ms(stat(samples, 'inserted').median)}, the rest laying out and drawing ` +
+        `${median < goal ? 'OK' : 'OVER GOAL'}`,
+    );
+  }
+  return ok;
+}
