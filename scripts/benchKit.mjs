@@ -284,8 +284,8 @@ export async function serveBuild(outDir, extra = () => undefined) {
 /**
  * Page code (put in a bench page's entry after its own imports, with `h`, `createRoot`, `AppTheme`,
  * `NavigatorHost`, `NavigatorState` and `pageRoute` in scope): the app's requests to the hospital wait until
- * the page answers them, and window.benchReply(kind, n) opens screens[kind] (its `view`, the `path` its request
- * ends with, the reply `body(n)`, and `shown(host)`, true once its items are in the page), answers its
+ * the page answers them, and window.benchReply(kind, n) opens screens[kind] (its `view`, the replies `first` it
+ * gets untimed, the `path` its measured request ends with, the reply `body(n)`, and `shown(host)`, true once its items are in the page), answers its
  * requests, and gives the time from the reply that shows the items entering the REST frame to the end of the
  * first drawn frame showing them, and when they were first in the page.
  */
@@ -322,6 +322,8 @@ window.benchReply = async (kind, n) => {
   const root = createRoot(host);
   const nav = new NavigatorState();
   root.render(h(AppTheme, null, h(NavigatorHost, { navigator: nav, initialRoute: () => pageRoute(screen.view) })));
+  // Requests that come before the measured one (a list of visits before one visit's records), answered at once.
+  for (const step of screen.first ?? []) (await request(step.path)).resolve(step.body(n));
   let t0;
   let inserted;
   // When the items are first in the page (rendered and committed), before they are laid out and drawn.
@@ -360,7 +362,7 @@ export async function coldReplyRuns(browser, outDir, cases, runs) {
   const rows = [];
   for (const [kind, n, label] of cases) {
     const samples = await repeat(runs, async () => {
-      const fresh = await openBenchPage(browser, outDir);
+      const fresh = await openBenchPage(browser, outDir, { ready: () => typeof window.benchReply === 'function' });
       const t = await fresh.evaluate(([k, c]) => window.benchReply(k, c), [kind, n]);
       await fresh.close();
       return t;
