@@ -1,22 +1,28 @@
 // Render time of the invoice list with 1000 invoices, and the time from opening a five-page receipt to its
 // first page drawn, measured in Chromium on a production build of the views; then the size of the lazy PDF
-// chunk and of the start-up chunk in the app's own build. Run: npm run bench:invoices [-- --runs 20]
+// chunk and of the start-up chunk in the app's own build. First (the headline) the invoice screen from its reply
+// entering the REST frame to the first drawn frame with cards, in a freshly loaded page.
+// Run: npm run bench:invoices [-- --runs 20] [-- --cold-runs 5]
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 /* global window */
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import {
+  arg,
   BENCH_URL,
   buildApp,
   buildBenchPage,
   chromiumPath,
+  coldReplyRuns,
   kb,
   launchChromium,
   measure,
   ms,
   openBenchPage,
+  printColdRows,
   repeat,
+  REPLY_KIT,
   runsArg,
   stat,
   WARM_UP,
@@ -28,6 +34,7 @@ const LIST_GOAL_MS = 50;
 const FIRST_PAGE_GOAL_MS = 500;
 const INVOICES = 1000;
 const PAGES = 5;
+const COLD_RUNS = Number(arg('--cold-runs') ?? 5);
 
 /** A receipt of `pages` A4 pages of bill lines, as the billing server prints a long stay. */
 async function receipt(pages) {
@@ -61,6 +68,7 @@ import { createRoot } from 'react-dom/client';
 import { NavigatorHost, NavigatorState, pageRoute } from '/src/platform/navigator/index.ts';
 import AppTheme from '/src/widgets/AppTheme.tsx';
 import { InvoiceListLayout } from '/src/Invoice/InvoiceList.tsx';
+import { InvoiceData } from '/src/Invoice/InvoiceData.tsx';
 import { PdfView } from '/src/widgets/PdfView.tsx';
 
 function invoices(n) {
@@ -158,6 +166,18 @@ window.benchPdf = async (url) => {
   return { ms: first.ms, pages, ink, width: c.width };
 };
 
+
+${REPLY_KIT}
+
+localStorage.setItem('CapacitorStorage.registration_no', 'TMS/24/001001');
+const screens = {
+  invoices: {
+    view: () => h(InvoiceData),
+    path: '/GetInvoiceList',
+    body: (n) => reply({ GetInvoiceList: invoices(n), Status: 'Success', Msg: '' }),
+    shown: (host) => host.querySelector('[data-testid="invoice-card"]'),
+  },
+};
 window.benchReady = true;
 `;
 
@@ -194,6 +214,13 @@ await withTempDir('bench-invoices-', async (out) => {
   const pdfBytes = await receipt(PAGES);
 
   const browser = await launchChromium();
+  // The headline: the first run in a freshly loaded page (nothing warmed up), one fresh page per sample.
+  const cold = await coldReplyRuns(
+    browser,
+    out,
+    [['invoices', INVOICES, `invoice list, ${INVOICES} invoices`]],
+    COLD_RUNS,
+  );
   const page = await openBenchPage(browser, out, {
     ready: () => window.benchReady === true,
     extra: (path) =>
@@ -215,6 +242,7 @@ await withTempDir('bench-invoices-', async (out) => {
   const listOk = listRender.median < LIST_GOAL_MS;
   const pdfOk = pdf[0].ms < FIRST_PAGE_GOAL_MS;
   const sizeOk = !size.startupHasPdf;
+  const coldOk = printColdRows(cold, COLD_RUNS, LIST_GOAL_MS);
   console.log(`Chromium ${chromiumPath()}, production build; list ${RUNS} runs after ${WARM_UP} warm-up runs`);
   console.log(
     `- invoice list, ${INVOICES} invoices (${list.cold.items} cards built, last one reached by scrolling: ` +
@@ -234,5 +262,5 @@ await withTempDir('bench-invoices-', async (out) => {
   console.log(
     `- start-up chunk: ${kb(size.startup)} gzip; pdf.js ${size.startupHasPdf ? 'IS IN IT' : 'not in it'} ${sizeOk ? 'OK' : 'FAILED'}`,
   );
-  process.exitCode = listOk && pdfOk && sizeOk ? 0 : 1;
+  process.exitCode = listOk && pdfOk && sizeOk && coldOk ? 0 : 1;
 });
