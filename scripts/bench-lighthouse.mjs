@@ -54,7 +54,7 @@ const untilHome = {
 async function run(url, { seed } = {}) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
     startingUrl: seed ?? 'about:blank',
   });
   try {
