@@ -15,6 +15,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 /* global window */
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -259,10 +260,11 @@ export async function startStandin() {
 }
 
 /**
- * The built app in `outDir` as a static server with the single-page fallback (what vite preview serves), on a
- * free port; `extra` may answer a path itself ({ type, body }). Resolves with the app's address and `close()`.
+ * The built app in `outDir` as a static server with the single-page fallback (what vite preview serves), text
+ * gzipped, on a free port; `extra` may answer a path itself ({ type, body }). Resolves with the app's address and `close()`.
  */
 export async function serveBuild(outDir, extra = () => undefined) {
+  const gzipped = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const own = extra(path);
@@ -274,7 +276,15 @@ export async function serveBuild(outDir, extra = () => undefined) {
     const rel = normalize(path).replace(/^([/\\])+/, '');
     let file = join(outDir, rel);
     if (rel.includes('..') || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html');
-    res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+    const type = contentTypes[extname(file)] ?? 'application/octet-stream';
+    // Text compressed, as any web server sends it.
+    if (/^(text\/|application\/json|image\/svg)/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(gzipped.get(file));
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
     createReadStream(file).pipe(res);
   });
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
