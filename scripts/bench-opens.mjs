@@ -137,24 +137,28 @@ async function main() {
         }
       }
 
-      const median = (xs) => {
-        const s = xs.filter((x) => x !== undefined).sort((a, b) => a - b);
-        return s.length ? s[Math.floor(s.length / 2)] : undefined;
+      const median = (xs, key) => {
+        const v = xs
+          .filter((x) => x !== undefined)
+          .map((x) => x[key])
+          .sort((p, q) => p - q);
+        return v.length ? v[Math.floor(v.length / 2)] : undefined;
       };
-      const fmt = (x) => (x === undefined ? 'n/a' : `${x.toFixed(0)} ms`);
+      const fmt = (x) => (x === undefined ? 'n/a' : x.toFixed(0));
       console.log(
-        `First opens, tap to the first frame showing the screen's data, median of ${RUNS} runs (each a fresh ` +
-          `browser profile); goals < ${GOALS[1]} ms at x1, < ${GOALS[4]} ms at x4`,
+        `First opens, tap to the end of the first drawn frame showing the screen's data (in brackets: in the page, ` +
+          `an entrance still holding it transparent), median of ${RUNS} runs (each a fresh browser profile), ms; ` +
+          `goals < ${GOALS[1]} ms at x1, < ${GOALS[4]} ms at x4`,
       );
-      console.log(`${'screen'.padEnd(36)}${rates.map((r) => `CPU x${r}`.padStart(10)).join('')}   runs (ms)`);
+      console.log(`${'screen'.padEnd(36)}${rates.map((r) => `CPU x${r}`.padStart(14)).join('')}   seen, runs`);
       const missed = [];
       for (const n of names) {
         const cells = rates.map((r) => {
-          const m = median(results[r][n]);
-          if (m === undefined || m >= (GOALS[r] ?? Infinity)) missed.push(`${n} at x${r} (${fmt(m)})`);
-          return fmt(m).padStart(10);
+          const m = median(results[r][n], 'seen');
+          if (m === undefined || m >= (GOALS[r] ?? Infinity)) missed.push(`${n} at x${r} (${fmt(m)} ms)`);
+          return `${fmt(m)} (${fmt(median(results[r][n], 'inPage'))})`.padStart(14);
         });
-        const runs = rates.map((r) => results[r][n].map((x) => (x === undefined ? '-' : x.toFixed(0))).join(', '));
+        const runs = rates.map((r) => results[r][n].map((x) => (x === undefined ? '-' : x.seen.toFixed(0))).join(', '));
         console.log(`${n.padEnd(36)}${cells.join('')}   ${runs.join(' | ')}`);
       }
       console.log(missed.length ? `goal missed: ${missed.join('; ')}` : 'goal met for every first open');
@@ -194,15 +198,26 @@ function pageHelpers() {
   window.__mark = (spec) => {
     window.__before = new Set(matches(spec));
   };
-  /** Resolves with the time from the last tap to the frame after the one in which the data was first seen. */
+  /**
+   * Resolves with the times from the last tap to the end of the first drawn frame in which the data was seen,
+   * and in which it was first in the page at all (an entrance may still hold it transparent).
+   */
   window.__shown = (spec, timeout = 15000) =>
     new Promise((resolve) => {
       const start = performance.now();
+      let inPage;
+      // A task queued from a frame's callbacks runs once that frame has been drawn.
+      const afterFrame = (f) => setTimeout(() => f(performance.now() - window.__tapAt), 0);
       const check = () => {
         const page = topPage();
         const fresh = matches(spec).filter((el) => !window.__before?.has(el) && page?.contains(el));
-        if (fresh.some(seen) && !(spec.absent && page?.querySelector(spec.absent))) {
-          requestAnimationFrame(() => resolve(performance.now() - window.__tapAt));
+        const complete = !(spec.absent && page?.querySelector(spec.absent));
+        if (inPage === undefined && fresh.length && complete) {
+          inPage = null;
+          afterFrame((t) => (inPage = t));
+        }
+        if (fresh.some(seen) && complete) {
+          afterFrame((t) => resolve({ seen: t, inPage: inPage ?? t }));
           return;
         }
         if (performance.now() - start > timeout) {
