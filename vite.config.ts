@@ -59,6 +59,25 @@ function preconnect(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The start-up code is not needed for the first paint (index.html draws the welcome view itself), so its
+ * download yields to what that paint needs.
+ */
+function startupCodeLowPriority(): Plugin {
+  return {
+    name: 'startup-code-low-priority',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin src=/,
+          '<script type="module" crossorigin fetchpriority="low" src=',
+        ),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const root = process.cwd();
   // The stand-in mode builds the app like production but points it at the local stand-in.
@@ -72,7 +91,7 @@ export default defineConfig(({ mode }) => {
   };
   for (const [k, val] of Object.entries(standinEnv)) define[`import.meta.env.${k}`] = JSON.stringify(env[k] ?? val);
   return {
-    plugins: [react(), requireSettings(env, mode), preconnect(env)],
+    plugins: [react(), requireSettings(env, mode), preconnect(env), startupCodeLowPriority()],
     define,
     // Built chunks go apart from the app's own pictures under public/assets.
     build: { manifest: true, sourcemap: false, target: 'es2022', assetsDir: 'app' },

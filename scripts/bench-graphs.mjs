@@ -179,20 +179,24 @@ window.benchLab = async (n) => {
   await nextFrame();
   const frame = performance.now() - t0;
   const first = rows();
-  let stepMax = 0;
+  const steps = [];
   const all = () => list().textContent.includes('Parameter number ' + (n - 1));
   while (!all()) {
     const before = rows();
     const s0 = performance.now();
     list().scrollTop = list().scrollHeight;
-    // Rows near the screen are built without a scroll too, so the last ones may come in meanwhile.
-    await until(() => rows() > before || all());
-    void page.host.getBoundingClientRect();
-    await nextFrame();
-    stepMax = Math.max(stepMax, performance.now() - s0);
+    // Until the frame whose drawing first holds the new rows (looked at in each frame before it is drawn),
+    // then until it has been drawn. Rows near the screen are built without a scroll too, so the last ones
+    // may come in meanwhile.
+    await new Promise((resolve) => {
+      const check = () => (rows() > before || all() ? setTimeout(resolve, 0) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+    steps.push(performance.now() - s0);
   }
+  steps.sort((a, b) => a - b);
   page.unmount();
-  return { drawn: t1 - t0, frame, items: first, stepMax };
+  return { drawn: t1 - t0, frame, items: first, stepMax: steps.at(-1), step: steps[Math.floor(steps.length / 2)] };
 };
 `;
 
@@ -268,7 +272,8 @@ await withTempDir('bench-graphs-', async (out) => {
       cold,
       drawn: stat(warm, 'drawn'),
       frame: stat(warm, 'frame'),
-      step: stat(warm, 'stepMax'),
+      step: stat(warm, 'step'),
+      stepMax: stat(warm, 'stepMax'),
     });
   } else {
     rows.push({
@@ -293,8 +298,9 @@ await withTempDir('bench-graphs-', async (out) => {
     );
     if (r.step)
       console.log(
-        `  (${r.items} rows built by then; scrolling to row 300, the slowest step from scroll to rows built and the next frame: ` +
-          `median ${ms(r.step.median)}, p90 ${ms(r.step.p90)})`,
+        `  (${r.items} rows built by then; scrolling to row 300, each step from the scroll to the drawn frame that ` +
+          `shows its new rows: median ${ms(r.step.median)}, p90 ${ms(r.step.p90)}; the slowest step of a run: median ` +
+          `${ms(r.stepMax.median)}; goal 16 ms)`,
       );
     if (r.firstOpen)
       console.log(`  (first chart of the opening, chart chunk loading included: ${ms(r.firstOpen.drawn)})`);

@@ -1,21 +1,27 @@
 // Render time of the invoice list with 1000 invoices, and the time from opening a five-page receipt to its
 // first page drawn, measured in Chromium on a production build of the views; then the size of the lazy PDF
-// chunk and of the start-up chunk in the app's own build. Run: npm run bench:invoices [-- --runs 20]
+// chunk and of the start-up chunk in the app's own build. First (the headline) the invoice screen from its reply
+// entering the REST frame to the first drawn frame with cards, in a freshly loaded page.
+// Run: npm run bench:invoices [-- --runs 20] [-- --cold-runs 5]
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 /* global window */
 import {
+  arg,
   BENCH_URL,
   buildApp,
   buildBenchPage,
   chromiumPath,
+  coldReplyRuns,
   kb,
   launchChromium,
   measure,
   ms,
   openBenchPage,
+  printColdRows,
   repeat,
+  REPLY_KIT,
   runsArg,
   stat,
   WARM_UP,
@@ -33,6 +39,7 @@ const LONG_PAGES = 2000;
 const PHONE_DPR = 3;
 // All of the view's canvases together, at any zoom (the view's own budget).
 const CANVAS_PIXEL_GOAL = 16_000_000;
+const COLD_RUNS = Number(arg('--cold-runs') ?? 5);
 
 // The page's own code: the invoice list and the PDF view inside the app's navigator and theme.
 const ENTRY = `
@@ -42,6 +49,7 @@ import { createRoot } from 'react-dom/client';
 import { NavigatorHost, NavigatorState, pageRoute } from '/src/platform/navigator/index.ts';
 import AppTheme from '/src/widgets/AppTheme.tsx';
 import { InvoiceListLayout } from '/src/Invoice/InvoiceList.tsx';
+import { InvoiceData } from '/src/Invoice/InvoiceData.tsx';
 import { PdfView } from '/src/widgets/PdfView.tsx';
 
 function invoices(n) {
@@ -194,6 +202,18 @@ window.benchMemory = async (url, zoomIns) => {
   }
 };
 
+
+${REPLY_KIT}
+
+localStorage.setItem('CapacitorStorage.registration_no', 'TMS/24/001001');
+const screens = {
+  invoices: {
+    view: () => h(InvoiceData),
+    path: '/GetInvoiceList',
+    body: (n) => reply({ GetInvoiceList: invoices(n), Status: 'Success', Msg: '' }),
+    shown: (host) => host.querySelector('[data-testid="invoice-card"]'),
+  },
+};
 window.benchReady = true;
 `;
 
@@ -231,6 +251,13 @@ await withTempDir('bench-invoices-', async (out) => {
   const longBytes = await receipt(LONG_PAGES);
 
   const browser = await launchChromium();
+  // The headline: the first run in a freshly loaded page (nothing warmed up), one fresh page per sample.
+  const cold = await coldReplyRuns(
+    browser,
+    out,
+    [['invoices', INVOICES, `invoice list, ${INVOICES} invoices`]],
+    COLD_RUNS,
+  );
   const open = () =>
     openBenchPage(browser, out, {
       ready: () => window.benchReady === true,
@@ -299,6 +326,7 @@ await withTempDir('bench-invoices-', async (out) => {
   const listOk = listRender.median < LIST_GOAL_MS;
   const pdfOk = pdf[0].ms < FIRST_PAGE_GOAL_MS;
   const sizeOk = !size.startupHasPdf;
+  const coldOk = printColdRows(cold, COLD_RUNS, LIST_GOAL_MS);
   console.log(`Chromium ${chromiumPath()}, production build; list ${RUNS} runs after ${WARM_UP} warm-up runs`);
   console.log(
     `- invoice list, ${INVOICES} invoices (${list.cold.items} cards built, last one reached by scrolling: ` +
@@ -337,5 +365,5 @@ await withTempDir('bench-invoices-', async (out) => {
         `goal <= ${CANVAS_PIXEL_GOAL / 1e6} M pixels ${ok ? 'OK' : 'OVER GOAL'}`,
     );
   }
-  process.exitCode = listOk && pdfOk && sizeOk && memoryOk ? 0 : 1;
+  process.exitCode = listOk && pdfOk && sizeOk && memoryOk && coldOk ? 0 : 1;
 });

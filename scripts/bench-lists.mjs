@@ -1,10 +1,16 @@
 // Render time of the appointment list (500 appointments) and of the call-invitation list (200 invitations),
-// measured in Chromium on a production build of the two views. Run: npm run bench:lists [-- --runs 20]
+// measured in Chromium on a production build of the two views: first (the headline) from the reply entering
+// the REST frame to the first drawn frame, in a freshly loaded page; then warm renders of the views alone.
+// Run: npm run bench:lists [-- --runs 20] [-- --cold-runs 5]
 import {
+  arg,
   buildBenchPage,
+  coldReplyRuns,
   launchChromium,
   openBenchPage,
+  printColdRows,
   printRenderRows,
+  REPLY_KIT,
   renderCases,
   runsArg,
   withTempDir,
@@ -12,6 +18,7 @@ import {
 
 const RUNS = runsArg(15);
 const GOAL_MS = 50;
+const COLD_RUNS = Number(arg('--cold-runs') ?? 5);
 
 // The page's own code: both lists inside the app's navigator and theme, with made-up data.
 const ENTRY = `
@@ -20,7 +27,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { NavigatorHost, NavigatorState, pageRoute } from '/src/platform/navigator/index.ts';
 import AppTheme from '/src/widgets/AppTheme.tsx';
-import { AppointmentListView, _AppointmentListState } from '/src/appointment_view_new/AppointmentList.tsx';
+import { AppointmentList, AppointmentListView, _AppointmentListState } from '/src/appointment_view_new/AppointmentList.tsx';
 import * as invitationList from '/src/VideoCallConference/VideoCallConference_View_screen.tsx';
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -90,6 +97,25 @@ const views = {
 
 window.benchAvailable = Object.keys(views);
 
+${REPLY_KIT}
+
+// The appointment list reads the stored mobile number.
+localStorage.setItem('CapacitorStorage.mobileNo', '9876543210');
+const screens = {
+  appointments: {
+    view: () => h(AppointmentList),
+    path: '/MobGetAppointmentList',
+    body: (n) => reply({ AppointmentListJSon: appointments(n), Status: 'Success', Msg: '' }),
+    shown: (host) => host.querySelector('[data-testid="appointment-card"]'),
+  },
+  invitations: {
+    view: () => h(invitationList.VideoCallConference_View_screen, { registrationId: '1001' }),
+    path: '/AcceptVCInvitation',
+    body: (n) => reply({ VCStatusList: invitations(n), Status: 'Success', Msg: '' }),
+    shown: (host) => host.querySelector('[data-testid="invitation-card"]'),
+  },
+};
+
 /** Mounts the list with n items: the time to render, commit and lay it out, and to its next frame. */
 window.bench = async (kind, n) => {
   const host = document.createElement('div');
@@ -121,6 +147,16 @@ await withTempDir('bench-lists-', async (out) => {
   await buildBenchPage(out, 'bench-lists', ENTRY);
   const browser = await launchChromium();
   const page = await openBenchPage(browser, out);
+  // The headline: the first run in a freshly loaded page (nothing warmed up), one fresh page per sample.
+  const cold = await coldReplyRuns(
+    browser,
+    out,
+    [
+      ['appointments', 500, 'appointment list, 500 appointments'],
+      ['invitations', 200, 'invitation list, 200 invitations'],
+    ],
+    COLD_RUNS,
+  );
   const rows = await renderCases(
     page,
     RUNS,
@@ -131,5 +167,6 @@ await withTempDir('bench-lists-', async (out) => {
     'not measured: the view is not exported',
   );
   await browser.close();
-  process.exitCode = printRenderRows(rows, RUNS, GOAL_MS, 'cards') ? 0 : 1;
+  const coldOk = printColdRows(cold, COLD_RUNS, GOAL_MS);
+  process.exitCode = printRenderRows(rows, RUNS, GOAL_MS, 'cards') && coldOk ? 0 : 1;
 });

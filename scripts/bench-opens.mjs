@@ -1,30 +1,112 @@
-// Time from a tap to the next screen's first content, for the first open of the patient chooser, home,
-// Consult Doctor and Profile, in Chromium at CPU x1 and x4 against a production build and the stand-in.
-// Run: npm run bench:opens [-- --runs 5]
+// First opens of every screen a patient reaches from home, timed from the tap to the first frame that shows the
+// screen's own data (its rows, its chart, its drawn receipt page; where a screen has no reply of its own, what
+// it shows of the patient), in Chromium at CPU x1 and x4 against a production build and the stand-in. The page is
+// loaded afresh (a new browser profile, nothing cached) before each open. Covered: the patient chooser and home
+// after a password sign-in, every home title, the development-only entries, and the second-level screens (lab
+// detail, the case sheet's second tab, the vital graph, a receipt).
+// Run: npm run bench:opens [-- --runs 3] [-- --only "Lab Reports,receipt"] [-- --rates 1,4]
 // It starts the stand-in on its fixed ports, so it runs under the shared port lock (it takes it itself).
-import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-/* global window, document, requestAnimationFrame, MutationObserver, addEventListener */
-import { buildApp, contentTypes, launchChromium, root, runsArg, withTempDir } from './benchKit.mjs';
+/* global window, document, requestAnimationFrame, getComputedStyle, addEventListener, innerWidth, innerHeight */
+import {
+  arg,
+  buildApp,
+  launchChromium,
+  PORTAL,
+  runsArg,
+  serveBuild,
+  startStandin,
+  underPortLock,
+  withTempDir,
+} from './benchKit.mjs';
 
-const LOCK = '/tmp/tamsel-ports.lock';
-if (!process.env.TAMSEL_PORTS_LOCKED) {
-  // Again, under the lock, for as long as the benchmark runs.
-  const child = spawn('flock', [LOCK, process.execPath, ...process.argv.slice(1)], {
-    stdio: 'inherit',
-    env: { ...process.env, TAMSEL_PORTS_LOCKED: '1' },
-  });
-  child.on('exit', (code) => process.exit(code ?? 1));
-} else {
-  await main();
-}
+const GOALS = { 1: 100, 4: 200 };
+
+/** Ravi Kumar (1001), the one patient of 9876543210, as a sign-in leaves him in the preference store. */
+const RAVI = {
+  registration_id: '1001',
+  registration_no: 'TMS/24/001001',
+  patient_name: 'Ravi Kumar',
+  hospital_id: '1',
+  hospital_name: 'Tamsel Hospital ',
+  facility_id: '1',
+  gender: 'Male',
+  age: '47 Years',
+  email: 'ravi.kumar@example.com',
+  encounter_id: '50011',
+  encounter_no: '50011',
+  mobileNo: '9876543210',
+  patient_type: 'OP',
+  IsUnRegPat: 'false',
+  TCFacilityId: '1',
+  isUserExist: 'true',
+  loginId: '',
+  password: '',
+};
+
+/**
+ * What shows a screen's data: elements matching `css` (optionally holding `text`) that were not in the page
+ * before the tap, at least one of them seen (on screen, not hidden, not transparent), and nothing matching
+ * `absent` (a spinner) on the top page.
+ */
+const rows = (testid) => ({ css: `[data-testid="${testid}"]` });
+const text = (t) => ({ css: '*', text: t, leaf: true });
+
+/** Opens from home: a tile, a development-only entry, or a path to a second-level screen. */
+const tile = (title, data, extra = {}) => ({ name: title, tap: { role: 'button', name: title }, data, ...extra });
+const OPENS = [
+  tile('My Appointment', rows('appointment-card')),
+  tile('In-Person Appointment', rows('tile-box')),
+  tile('Lab Reports', rows('lab-service')),
+  tile('OP Prescription Discharge Summary', rows('case-sheet-row')),
+  tile('Vital', rows('vital-card')),
+  tile('Diagnosis', rows('diagnosis-row')),
+  tile('Favourite Doctor', text('Name : Dr. Anand Raghavan')),
+  tile('Contact Us', text('Tamsel Hospital - Main Campus')),
+  tile('About Us', { css: 'iframe[title="About Us"]', absent: '[role="progressbar"]' }),
+  tile('Profile', { css: '[data-testid="profile-name"]', text: 'Ravi Kumar' }),
+  tile('Invoice Preview', rows('invoice-card'), { today: '2026-05-31' }),
+  tile('ADD Member', text('Date Of Birth')),
+  // The development-only entries (features without a tile).
+  tile('Tele Consultation Appointment', rows('tile-box')),
+  tile('Feedback', text('Front Office')),
+  tile('View Document', text('Doc Type : Lab Rep')),
+  tile('Video Call Invitation', text('Dr. Suresh Menon')),
+  // Second-level screens: the way there first, then the measured tap.
+  {
+    name: 'lab detail',
+    before: [{ tap: { role: 'button', name: 'Lab Reports' }, data: rows('lab-service') }],
+    tap: { text: 'Complete Blood Count' },
+    data: rows('lab-detail-row'),
+  },
+  {
+    name: 'case-sheet tab',
+    before: [{ tap: { role: 'button', name: 'OP Prescription Discharge Summary' }, data: rows('case-sheet-row') }],
+    tap: { role: 'tab', nth: 1 },
+    data: rows('case-sheet-row'),
+  },
+  {
+    name: 'vital graph',
+    before: [{ tap: { role: 'button', name: 'Vital' }, data: rows('vital-card') }],
+    tap: { role: 'button', name: 'Graph' },
+    data: { css: '[data-testid="graph-chart"][data-chart]' },
+  },
+  {
+    name: 'receipt',
+    today: '2026-05-31',
+    before: [{ tap: { role: 'button', name: 'Invoice Preview' }, data: rows('invoice-card') }],
+    tap: { role: 'button', name: 'View receipt' },
+    data: { css: '[data-testid="pdf-page"][data-drawn="true"]' },
+  },
+];
 
 async function main() {
-  const RUNS = runsArg(5);
-  const GOAL_MS = 100;
-  const PORTAL = 'http://127.0.0.1:7789';
+  const RUNS = runsArg(3);
+  const only = arg('--only')
+    ?.split(',')
+    .map((s) => s.trim());
+  const rates = (arg('--rates') ?? '1,4').split(',').map(Number);
+  const opens = OPENS.filter((o) => !only || only.includes(o.name));
+  const signIn = !only || only.includes('chooser') || only.includes('home');
 
   await withTempDir('bench-opens-', async (out) => {
     let standin;
@@ -32,74 +114,122 @@ async function main() {
     let browser;
     try {
       await buildApp(out);
-
-      standin = spawn('npx', ['tsx', 'hospital-standin/main.ts', '--test-hooks'], {
-        cwd: root,
-        stdio: 'ignore',
-        detached: true,
-      });
-      await waitFor(`${PORTAL}/dev/health`);
-
-      // The built app, as a static server with the single-page fallback (what vite preview serves).
-      server = createServer((req, res) => {
-        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-        const rel = normalize(path).replace(/^([/\\])+/, '');
-        let file = join(out, rel);
-        if (rel.includes('..') || !existsSync(file) || statSync(file).isDirectory()) file = join(out, 'index.html');
-        res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
-        createReadStream(file).pipe(res);
-      });
-      await new Promise((r) => server.listen(0, '127.0.0.1', r));
-      const appUrl = `http://127.0.0.1:${server.address().port}/`;
+      standin = await startStandin();
+      server = await serveBuild(out);
+      const appUrl = server.url;
 
       browser = await launchChromium(['--no-first-run', '--disable-background-networking', '--disable-quic']);
 
-      const screens = ['chooser', 'home', 'Consult Doctor', 'Profile'];
-      const results = {};
-      for (const rate of [1, 4]) {
-        const samples = Object.fromEntries(screens.map((s) => [s, []]));
+      const names = [...(signIn ? ['chooser', 'home'] : []), ...opens.map((o) => o.name)];
+      const results = Object.fromEntries(rates.map((r) => [r, Object.fromEntries(names.map((n) => [n, []]))]));
+      for (const rate of rates) {
         for (let run = 0; run < RUNS; run++) {
-          await fetch(`${PORTAL}/dev/reset`, { method: 'POST' });
-          const times = await oneRun(browser, appUrl, rate);
-          for (const s of screens) samples[s].push(times[s]);
+          if (signIn) {
+            await standin.reset();
+            const times = await signInRun(browser, appUrl, rate);
+            results[rate].chooser.push(times.chooser);
+            results[rate].home.push(times.home);
+          }
+          for (const open of opens) {
+            await standin.reset();
+            results[rate][open.name].push(await openRun(browser, appUrl, rate, open));
+          }
         }
-        results[rate] = samples;
       }
 
-      const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      const median = (xs, key) => {
+        const v = xs
+          .filter((x) => x !== undefined)
+          .map((x) => x[key])
+          .sort((p, q) => p - q);
+        return v.length ? v[Math.floor(v.length / 2)] : undefined;
+      };
+      const fmt = (x) => (x === undefined ? 'n/a' : x.toFixed(0));
       console.log(
-        `First opens, tap to first content, median of ${RUNS} runs (each a fresh browser profile); goal < ${GOAL_MS} ms at x1`,
+        `First opens, tap to the end of the first drawn frame showing the screen's data (in brackets: in the page, ` +
+          `an entrance still holding it transparent), median of ${RUNS} runs (each a fresh browser profile), ms; ` +
+          `goals < ${GOALS[1]} ms at x1, < ${GOALS[4]} ms at x4`,
       );
-      console.log(`${'screen'.padEnd(16)}${'CPU x1'.padStart(10)}${'CPU x4'.padStart(10)}   runs at x1 (ms)`);
+      console.log(`${'screen'.padEnd(36)}${rates.map((r) => `CPU x${r}`.padStart(14)).join('')}   seen, runs`);
       const missed = [];
-      for (const s of screens) {
-        const m1 = median(results[1][s]);
-        const m4 = median(results[4][s]);
-        if (m1 >= GOAL_MS) missed.push(`${s} by ${(m1 - GOAL_MS).toFixed(0)} ms`);
-        console.log(
-          `${s.padEnd(16)}${`${m1.toFixed(0)} ms`.padStart(10)}${`${m4.toFixed(0)} ms`.padStart(10)}   ${results[1][s].map((x) => x.toFixed(0)).join(', ')}`,
-        );
+      for (const n of names) {
+        const cells = rates.map((r) => {
+          const m = median(results[r][n], 'seen');
+          if (m === undefined || m >= (GOALS[r] ?? Infinity)) missed.push(`${n} at x${r} (${fmt(m)} ms)`);
+          return `${fmt(m)} (${fmt(median(results[r][n], 'inPage'))})`.padStart(14);
+        });
+        const runs = rates.map((r) => results[r][n].map((x) => (x === undefined ? '-' : x.seen.toFixed(0))).join(', '));
+        console.log(`${n.padEnd(36)}${cells.join('')}   ${runs.join(' | ')}`);
       }
-      console.log(missed.length ? `goal missed: ${missed.join('; ')}` : 'goal met for every first open at x1');
+      console.log(missed.length ? `goal missed: ${missed.join('; ')}` : 'goal met for every first open');
     } finally {
       await browser?.close();
       server?.close();
-      if (standin?.pid) {
-        try {
-          process.kill(-standin.pid, 'SIGTERM');
-        } catch {
-          // already gone
-        }
-      }
+      standin?.stop();
     }
   });
 }
 
-/**
- * One fresh start: code sign-in → password sign-in of the family account → chooser → home → Consult
- * Doctor → back → Profile. The patient reads each screen for a moment before the next tap, as a person would.
- */
-async function oneRun(browser, appUrl, rate) {
+/** The in-page helpers: the time of the last tap, and a wait for the first frame that shows a screen's data. */
+function pageHelpers() {
+  addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
+  addEventListener('touchstart', () => (window.__tapAt = performance.now()), true);
+  const topPage = () => {
+    const pages = [...document.querySelectorAll('[data-route-id]')];
+    return pages.findLast((p) => getComputedStyle(p).visibility !== 'hidden') ?? pages.at(-1);
+  };
+  const matches = (spec) =>
+    [...document.querySelectorAll(spec.css)].filter(
+      (el) =>
+        (!spec.text || el.textContent.includes(spec.text)) &&
+        (!spec.leaf || ![...el.children].some((c) => c.textContent.includes(spec.text))),
+    );
+  // Seen: laid out inside the window, not hidden, and neither it nor an ancestor (nearly) transparent.
+  const seen = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth)
+      return false;
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
+    let opacity = 1;
+    for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return opacity >= 0.05;
+  };
+  /** Marks what already matches, so that only what the tap brings counts. */
+  window.__mark = (spec) => {
+    window.__before = new Set(matches(spec));
+  };
+  /**
+   * Resolves with the times from the last tap to the end of the first drawn frame in which the data was seen,
+   * and in which it was first in the page at all (an entrance may still hold it transparent).
+   */
+  window.__shown = (spec, timeout = 15000) =>
+    new Promise((resolve) => {
+      const start = performance.now();
+      let inPage;
+      // A task queued from a frame's callbacks runs once that frame has been drawn.
+      const afterFrame = (f) => setTimeout(() => f(performance.now() - window.__tapAt), 0);
+      const check = () => {
+        const page = topPage();
+        const fresh = matches(spec).filter((el) => !window.__before?.has(el) && page?.contains(el));
+        const complete = !(spec.absent && page?.querySelector(spec.absent));
+        if (inPage === undefined && fresh.length && complete) {
+          inPage = null;
+          afterFrame((t) => (inPage = t));
+        }
+        if (fresh.some(seen) && complete) {
+          afterFrame((t) => resolve({ seen: t, inPage: inPage ?? t }));
+          return;
+        }
+        if (performance.now() - start > timeout) {
+          console.log(`no data within ${timeout} ms; the top page shows: ${page?.innerText.slice(0, 200)}`);
+          resolve(undefined);
+        } else requestAnimationFrame(check);
+      };
+      check();
+    });
+}
+
+async function newPage(browser, rate, { prefs, today } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
@@ -108,64 +238,90 @@ async function oneRun(browser, appUrl, rate) {
     timezoneId: 'Asia/Kolkata',
     locale: 'en-US',
   });
-  await context.addInitScript(() => {
-    addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
-    addEventListener('touchstart', () => (window.__tapAt = performance.now()), true);
-    // Resolves with the time from the last tap to the frame after a new route first shows `text`.
-    window.__opened = (text) =>
-      new Promise((resolve) => {
-        const before = new Set([...document.querySelectorAll('[data-route-id]')]);
-        const check = () => {
-          const fresh = [...document.querySelectorAll('[data-route-id]')].filter((el) => !before.has(el));
-          if (!fresh.some((el) => el.innerText.includes(text))) return false;
-          requestAnimationFrame(() => resolve(performance.now() - window.__tapAt));
-          return true;
-        };
-        if (check()) return;
-        const mo = new MutationObserver(() => {
-          if (check()) mo.disconnect();
-        });
-        mo.observe(document.body, { subtree: true, childList: true, characterData: true });
-      });
-  });
+  if (prefs)
+    await context.addInitScript((keys) => {
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, prefs);
+  if (today) {
+    // The phone's calendar moved to the stand-in's day; only Date moves, the clocks the timings read do not.
+    await fetch(`${PORTAL}/dev/today`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ date: today }),
+    });
+    await context.addInitScript((day) => {
+      const offset = new Date(`${day}T10:00:00+05:30`).getTime() - Date.now();
+      const RealDate = Date;
+      class ShiftedDate extends RealDate {
+        constructor(...a) {
+          super(...(a.length ? a : [RealDate.now() + offset]));
+        }
+        static now() {
+          return RealDate.now() + offset;
+        }
+      }
+      window.Date = ShiftedDate;
+    }, today);
+  }
+  await context.addInitScript(pageHelpers);
   const page = await context.newPage();
+  page.on('console', (m) => m.text().startsWith('no data') && console.log(m.text()));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const times = {};
-  const measure = async (name, text, tap) => {
-    const opened = page.evaluateHandle((t) => ({ p: window.__opened(t) }), text);
-    const handle = await opened;
-    await tap();
-    times[name] = await handle.evaluate((h) => h.p);
-    await page.waitForTimeout(1500);
-  };
-  await page.goto(appUrl);
-  await page.getByText('Login with password').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
-  await page.getByText('Login with password').tap();
-  await page.getByLabel('Mobile').fill('9123456780');
-  await page.getByLabel('Password', { exact: true }).fill('family@123');
-  await page.waitForTimeout(1000);
-  await measure('chooser', 'Patient List', () => page.getByRole('button', { name: 'SIGN IN' }).tap());
-  await measure('home', 'My Appointment', () => page.getByRole('listitem').first().tap());
-  await measure('Consult Doctor', 'Consult Doctor', () =>
-    page.getByRole('button', { name: 'In-Person Appointment' }).tap(),
-  );
-  await page.goBack();
-  await page.waitForTimeout(1000);
-  await measure('Profile', 'Profile', () => page.getByRole('button', { name: 'Profile' }).tap());
-  await context.close();
-  return times;
+  return { context, page };
 }
 
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
+const locate = (page, tap) => {
+  const scope = page.locator('[data-route-id]').last();
+  if (tap.text) return scope.getByText(tap.text, { exact: true }).first();
+  const l = scope.getByRole(tap.role, tap.name ? { name: tap.name, exact: true } : {});
+  return tap.nth === undefined ? l.first() : l.nth(tap.nth);
+};
+
+/** Taps and waits until the data shows: the time from the tap, or undefined if it never did. */
+async function tapAndTime(page, tap, data) {
+  await page.evaluate((spec) => window.__mark(spec), data);
+  const shown = await page.evaluateHandle((spec) => ({ p: window.__shown(spec) }), data);
+  await locate(page, tap).tap();
+  return shown.evaluate((h) => h.p);
 }
+
+/** One fresh start signed in as Ravi, home shown, the way to the screen, then the measured tap. */
+async function openRun(browser, appUrl, rate, open) {
+  const { context, page } = await newPage(browser, rate, { prefs: RAVI, today: open.today });
+  try {
+    await page.goto(appUrl);
+    await page.locator('[data-route-name="/CategoriesPatient"]').waitFor({ timeout: 30_000 });
+    // The patient looks at home for a moment before the first tap, as a person would.
+    await page.waitForTimeout(1500);
+    for (const step of open.before ?? []) {
+      if ((await tapAndTime(page, step.tap, step.data)) === undefined) return undefined;
+      await page.waitForTimeout(1500);
+    }
+    return await tapAndTime(page, open.tap, open.data);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One fresh start: code sign-in → password sign-in of the family account → chooser → home. */
+async function signInRun(browser, appUrl, rate) {
+  const { context, page } = await newPage(browser, rate);
+  try {
+    await page.goto(appUrl);
+    await page.getByText('Login with password').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    await page.getByText('Login with password').tap();
+    await page.getByLabel('Mobile').fill('9123456780');
+    await page.getByLabel('Password', { exact: true }).fill('family@123');
+    await page.waitForTimeout(1000);
+    const chooser = await tapAndTime(page, { role: 'button', name: 'SIGN IN' }, text('Lakshmi Narayanan'));
+    await page.waitForTimeout(1500);
+    const home = await tapAndTime(page, { role: 'listitem' }, { css: '[data-testid="home-patient-line"]' });
+    return { chooser, home };
+  } finally {
+    await context.close();
+  }
+}
+
+await underPortLock(main);

@@ -1,14 +1,19 @@
 // The case sheet of a large out-patient visit (5 blocks, 200 medication rows, 30 templates of 20 fields):
-// the assembly of its rows and the case-sheet view's render, measured in Chromium on a production build.
-// Run: npm run bench:records [-- --runs 20]
+// first (the headline) the prescription screen from the case-sheet reply entering the REST frame to the first
+// drawn frame with its rows, in a freshly loaded page; then the assembly of its rows and the case-sheet view's
+// render, measured in Chromium on a production build. Run: npm run bench:records [-- --runs 20] [-- --cold-runs 5]
 /* global window */
 import {
+  arg,
   buildBenchPage,
+  coldReplyRuns,
   header,
   launchChromium,
   measure,
   ms as msOf,
   openBenchPage,
+  printColdRows,
+  REPLY_KIT,
   runsArg,
   stat,
   withTempDir,
@@ -17,6 +22,7 @@ import {
 const RUNS = runsArg(15);
 const ASSEMBLY_GOAL_MS = 5;
 const RENDER_GOAL_MS = 50;
+const COLD_RUNS = Number(arg('--cold-runs') ?? 5);
 
 // The page's own code: the case-sheet view inside the app's navigator and theme, with made-up data.
 const ENTRY = `
@@ -28,6 +34,8 @@ import AppTheme from '/src/widgets/AppTheme.tsx';
 import { casesheetlayout } from '/src/Project_View/Prescription_Pack/Prescription_Card_List.tsx';
 import { CaseSheet_List } from '/src/Project_View/Prescription_Pack/CaseSheet_List.tsx';
 import { setCasesheetData } from '/src/Project_View/Prescription_Pack/setCasesheetData.ts';
+import { Prescription } from '/src/Project_View/Prescription_Pack/Prescription.tsx';
+import { VerifyPatinetList } from '/src/OTPLogin/VerifyOtpResponseOTP.ts';
 
 const BLOCKS = 5, MEDS = 40, TEMPLATES = 6, SECTIONS = 2, FIELDS = 10;
 const html = (i) => '<p>Note ' + i + ': <b>stable</b>, nulliparous<br/>review <i>in 2 weeks</i></p>';
@@ -50,14 +58,14 @@ function block(b) {
         Field: range(FIELDS, (f) => ({ FieldId: String(f), FieldName: 'Field ' + f, TextValue: f % 3 ? 'Value ' + f : 'Line one<br/>line two<br />', GroupDate: '01/02/2026' })) })) })),
   };
 }
-const reply = { CashesheetSummary: Array.from({ length: BLOCKS }, (_, b) => block(b)), Status: 'Success' };
+const casesheetReply = { CashesheetSummary: Array.from({ length: BLOCKS }, (_, b) => block(b)), Status: 'Success' };
 const visit = { DoctorName: 'Dr. Anand Raghavan', EncounterNo: 'OP/26/50011', OPIP: 'O' };
 
 /** The assembly alone, repeated: its time per run. */
 window.assemble = (times) => {
   let rows;
   const t0 = performance.now();
-  for (let i = 0; i < times; i++) rows = setCasesheetData(reply);
+  for (let i = 0; i < times; i++) rows = setCasesheetData(casesheetReply);
   return { ms: (performance.now() - t0) / times, rows: rows.length };
 };
 
@@ -69,7 +77,7 @@ window.bench = async (kind) => {
   const root = createRoot(host);
   const nav = new NavigatorState();
   const t0 = performance.now();
-  const rows = setCasesheetData(reply);
+  const rows = setCasesheetData(casesheetReply);
   const content = kind === 'view'
     ? casesheetlayout(visit, rows)
     : h('div', { style: { overflowY: 'auto' } }, rows.map((row, i) => h(CaseSheet_List, { key: i, width: '100%', height: 100, row })));
@@ -87,6 +95,25 @@ window.bench = async (kind) => {
   host.remove();
   return { render, frame, items, rows: rows.length };
 };
+
+${REPLY_KIT}
+
+const patient = VerifyPatinetList.create({ PatientName: 'Ravi Kumar', RegistrationNo: 'TMS/24/001001', RegistrationId: 1001 });
+const visitRecord = {
+  EncounterDate: '01/02/2026', EncDate: '01/02/2026', EncTime: '10:00', DoctorName: 'Dr. Anand Raghavan',
+  HospitalName: 'Tamsel Hospital', HospitalId: '1', EncounterId: '50011', EncounterNo: 'OP/26/50011', Name: 'Ravi Kumar',
+  RegNo: 'TMS/24/001001', OPIP: 'O', PI: '', DischargeDate: '', DoctorId: 201, MobileNo: '', RegistrationId: '1001',
+  FacilityID: 1, Specialization: 'Cardiology', IsDoxper: false,
+};
+const screens = {
+  casesheet: {
+    view: () => h(Prescription, { patient }),
+    first: [{ path: '/MobGetVisitHistory', body: () => reply({ VisitHistory: [visitRecord], Status: 'Success', Msg: '' }) }],
+    path: '/GetPatientCashsheet',
+    body: () => reply(casesheetReply),
+    shown: (host) => host.querySelector('[data-testid="case-sheet-row"]'),
+  },
+};
 window.benchReady = true;
 `;
 
@@ -95,12 +122,15 @@ await withTempDir('bench-records-', async (out) => {
   const browser = await launchChromium();
   const page = await openBenchPage(browser, out, { ready: () => window.benchReady === true });
 
+  // The headline: the first run in a freshly loaded page (nothing warmed up), one fresh page per sample.
+  const cold = await coldReplyRuns(browser, out, [['casesheet', 0, 'case sheet of a visit, 910 rows']], COLD_RUNS);
   const assembly = await measure(RUNS, () => page.evaluate(() => window.assemble(20)));
   const views = {};
   for (const kind of ['view', 'all'])
     views[kind] = await measure(RUNS, () => page.evaluate((k) => window.bench(k), kind));
   await browser.close();
 
+  const coldOk = printColdRows(cold, COLD_RUNS, RENDER_GOAL_MS);
   const ms = (x) => msOf(x, 2);
   const a = stat(assembly.warm, 'ms');
   const v = views.view;
@@ -122,5 +152,5 @@ await withTempDir('bench-records-', async (out) => {
   console.log(
     `- for comparison, all ${views.all.cold.items} rows built at once: median ${ms(all.median)}, p90 ${ms(all.p90)}`,
   );
-  process.exitCode = aOk && rOk ? 0 : 1;
+  process.exitCode = aOk && rOk && coldOk ? 0 : 1;
 });

@@ -49,6 +49,8 @@ function useChunks(chunks: Chunk<unknown>[]): boolean {
   );
   const [, loaded] = useReducer((n: number) => n + 1, 0);
   const ready = chunks.every((c) => c.current() !== undefined);
+  // Started while rendering, not in the effect: the effect runs only after the blank page has been committed.
+  if (!ready) for (const c of chunks) void c.start().catch(() => undefined);
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -78,7 +80,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** The screens a patient is likely to open from this one: loaded when the browser is idle once it shows. */
   next?: () => Preloadable[],
-): ComponentType<P> & Preloadable {
+): ComponentType<P> & Preloadable & { nextScreens(): Preloadable[] } {
   const code = chunk(load);
   const chunks: Chunk<unknown>[] = [code, theme];
   const Screen = (props: P) => {
@@ -94,6 +96,7 @@ export function lazyScreen<P extends object>(
     );
   };
   return Object.assign(Screen, {
+    nextScreens: () => next?.() ?? [],
     preload: () =>
       Promise.all(chunks.map((c) => c.start())).then(
         () => undefined,

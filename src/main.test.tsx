@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CommonStrAndKey as K } from './CommonClass/CommonStrAndKey';
 import { MyApp } from './main';
@@ -9,12 +11,14 @@ import { createMemoryPreferenceStore, type PreferenceStore } from './platform/pr
 import { createMemoryProtectedStorage } from './platform/protectedStorage';
 import { createFakePushClient, type FakePushClient } from './platform/push';
 import { setPreferredOrientations } from './platform/orientation';
+import { preloadVideoSdk } from './platform/video/preload';
 import { GlobalVariable } from './Video_Call/GlobalVariable';
 import { setRingtonePlayerForTests } from './platform/ringtone';
 import { setVideoEngineForTests } from './platform/video';
 import { FakeVideoEngine } from './platform/video/fakeVideoEngine';
 
 vi.mock('./platform/orientation', () => ({ setPreferredOrientations: vi.fn(async () => undefined) }));
+vi.mock('./platform/video/preload', () => ({ preloadVideoSdk: vi.fn() }));
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -95,7 +99,10 @@ describe('the root app', () => {
     async (type, screenName, title) => {
       const app = start({ signedIn: true });
       await flush();
+      vi.mocked(preloadVideoSdk).mockClear();
       act(() => app.push.deliver('message', call(type)));
+      // The video SDK starts loading with the push, before the patient can accept.
+      expect(preloadVideoSdk).toHaveBeenCalledTimes(1);
       const route = await screen.findByTestId('call-route');
       expect(route).toBeVisible();
       expect(route).toHaveAttribute('data-call-screen', screenName);
@@ -189,5 +196,24 @@ describe('the root app', () => {
     expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
     vi.restoreAllMocks();
+  });
+});
+
+describe('the page before the code runs', () => {
+  // What index.html draws must be what the start-up screen renders over it, or the switch would flash.
+  const shape = (node: Node): unknown => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+    const el = node as HTMLElement;
+    return { tag: el.tagName, style: el.style.cssText, children: [...el.childNodes].map(shape) };
+  };
+
+  it('index.html draws the welcome view as the start-up screen renders it, element for element', async () => {
+    const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+    const drawn = new DOMParser().parseFromString(html, 'text/html').getElementById('root')!;
+    const { view } = start({ signedIn: false });
+    await flush();
+    expect(drawn.childNodes).toHaveLength(1);
+    expect(shape(drawn.firstChild!)).toEqual(shape(view.container.firstChild!));
+    expect(drawn.textContent).toBe('Welcome to\nTamsel Hospital ');
   });
 });

@@ -8,6 +8,7 @@ import { log } from './platform/log';
 import { NavigatorHost, setScreenRenderer } from './platform/navigator';
 import { setPreferredOrientations } from './platform/orientation';
 import { openPreferences, type PreferenceStore } from './platform/preferences';
+import { preloadVideoSdk } from './platform/video/preload';
 import { appPushClient } from './platform/push/appPushClient';
 import type { PushClient } from './platform/push/PushClient';
 import { renderScreen, startLoading } from './screenSlot';
@@ -49,7 +50,10 @@ export class _MyHomePageState {
         CommonStrAndKey.galobsharedPrefs ??= store;
         registerCallPushHandlers(this.pushClient, {
           isSignedIn: () => isPatientSignedIn(store),
-          openCall: (screen, args) => void GlobalVariable.navState.push(callRoute(screen, args, { incoming: true })),
+          openCall: (screen, args) => {
+            preloadVideoSdk();
+            void GlobalVariable.navState.push(callRoute(screen, args, { incoming: true }));
+          },
         });
         return this.pushClient.start();
       },

@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { NavigatorHost, NavigatorState, screenOf } from './platform/navigator';
+import { describe, expect, it, vi } from 'vitest';
+import { VerifyPatinetList } from './OTPLogin/VerifyOtpResponseOTP';
+import { tileActions } from './PatientViewCategories/Categories_emptycard';
+import type { Preloadable } from './lazyScreen';
+import { NavigatorHost, NavigatorState, screenOf, type Route } from './platform/navigator';
 import { routes } from './routes';
 import { Screens } from './screens';
-import { loadRegistry } from './screenSlot';
+import { loadRegistry, startLoading } from './screenSlot';
 
 describe('routes by screen name', () => {
   it('name the screen they open and carry its props and route name', () => {
@@ -24,5 +27,26 @@ describe('routes by screen name', () => {
     render(<NavigatorHost navigator={nav} initialRoute={() => routes.aboutUs()} />);
     // No waiting: the first commit holds the screen.
     expect(screen.getByText('About Us')).toBeInTheDocument();
+  });
+
+  it('start loading their screen as they are made, before it renders', async () => {
+    await loadRegistry();
+    const preload = vi.spyOn(Screens.Profile, 'preload').mockResolvedValue();
+    startLoading(screenOf(routes.profile())!);
+    expect(preload).toHaveBeenCalledTimes(1);
+    preload.mockRestore();
+  });
+});
+
+describe('the registry', () => {
+  it('has home preload the screen of every title, tiled or not', () => {
+    const pushed: Route[] = [];
+    const navigator = { push: (route: Route) => void pushed.push(route) } as unknown as NavigatorState;
+    const patient = VerifyPatinetList.create({ RegistrationId: 1001 });
+    for (const action of tileActions) action.open?.({ navigator, patient });
+    const opened = pushed.map((route) => Screens[screenOf(route)!.screen as keyof typeof Screens]);
+    expect(opened).toHaveLength(tileActions.length);
+    const next = new Set(Screens.CategoriesPatient.nextScreens());
+    expect(opened.filter((s) => !next.has(s as Preloadable))).toEqual([]);
   });
 });

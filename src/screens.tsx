@@ -7,6 +7,23 @@ import type { ScreenName, ScreenProps } from './routes';
  * (loaded when the browser is idle once it shows). Only the navigator host's renderer (`screenSlot.tsx`)
  * and start-up load it; screens open each other by name through `routes.ts`.
  */
+/** The chart library's chunk (the graph screens draw with it). */
+const chartKit: Preloadable = {
+  preload: () =>
+    import('./Project_View/Graph/chartKit').then(
+      () => undefined,
+      () => undefined,
+    ),
+};
+
+/** A graph screen's loader that also asks for the chart code, so it arrives with the chart's reply, not after. */
+function withChartKit<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => {
+    void chartKit.preload();
+    return load();
+  };
+}
+
 export const Screens = {
   Login_Screen: lazyScreen(
     () => import('./OTPLogin/Login_Screen').then((m) => m.Login_Screen),
@@ -18,12 +35,25 @@ export const Screens = {
   ),
   CategoriesPatient: lazyScreen(
     () => import('./PatientViewCategories/CategoriesPatient').then((m) => m.CategoriesPatient),
+    // Every screen a home title opens (they are small), then the booking's next steps.
     (): Preloadable[] => [
+      Screens.AppointmentList,
       Screens.TeleSpecialisationAndDoctorList,
+      Screens.LabReport,
+      Screens.Prescription,
+      Screens.Vital,
+      Screens.Diagnosis,
       Screens.Favourite_Doctor,
+      Screens.MultiFacility_Writeus,
+      Screens.AboutUs,
+      Screens.Profile,
+      Screens.InvoiceData,
+      Screens.AddMember_Registration_new,
+      Screens.Feedback_Visit,
+      Screens.NewViewDocument,
+      Screens.VideoCallConference_View_screen,
       Screens.TeleDoctorList_Only_screen,
       Screens.TeleBook_Appointment,
-      Screens.Profile,
     ],
   ),
   AboutUs: lazyScreen(() => import('./AboutUs/AboutUs').then((m) => m.AboutUs)),
@@ -64,7 +94,10 @@ export const Screens = {
   ),
   Prescription: lazyScreen(() => import('./Project_View/Prescription_Pack/Prescription').then((m) => m.Prescription)),
   Diagnosis: lazyScreen(() => import('./Project_View/Diagnosis_pack/Diagnosis').then((m) => m.Diagnosis)),
-  Vital: lazyScreen(() => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital)),
+  Vital: lazyScreen(
+    () => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital),
+    (): Preloadable[] => [Screens.Vital_Vertical_bar_label_New, chartKit],
+  ),
   InvoiceData: lazyScreen(
     () => import('./Invoice/InvoiceData').then((m) => m.InvoiceData),
     // A receipt is the likely next step: its screen, pdf.js and its worker (starting it takes longer than
@@ -81,9 +114,13 @@ export const Screens = {
     ],
   ),
   CustomPdfReader: lazyScreen(() => import('./Invoice/CustomPdfReader').then((m) => m.CustomPdfReader)),
-  LabReport: lazyScreen(() => import('./Project_View/Lab_Result_Pack/LabReport').then((m) => m.LabReport)),
-  Lab_details_List: lazyScreen(() =>
-    import('./Project_View/lab_Details_pack/Lab_details_List').then((m) => m.Lab_details_List),
+  LabReport: lazyScreen(
+    () => import('./Project_View/Lab_Result_Pack/LabReport').then((m) => m.LabReport),
+    (): Preloadable[] => [Screens.Lab_details_List],
+  ),
+  Lab_details_List: lazyScreen(
+    () => import('./Project_View/lab_Details_pack/Lab_details_List').then((m) => m.Lab_details_List),
+    (): Preloadable[] => [Screens.Vertical_bar_label_New, chartKit, Screens.Sensitivity_List],
   ),
   Sensitivity_List: lazyScreen(() =>
     import('./Project_View/lab_Details_pack/Sensitivity_List').then((m) => m.Sensitivity_List),
@@ -97,10 +134,14 @@ export const Screens = {
   Feedback_Visit: lazyScreen(() => import('./feedback_pack/Feedback_Visit').then((m) => m.Feedback_Visit)),
   CallPage: lazyScreen(() => import('./Video_Call/CallPage').then((m) => m.CallPage)),
   CanferenceCall: lazyScreen(() => import('./VideoCallConference/CanferenceCall').then((m) => m.CanferenceCall)),
-  Vital_Vertical_bar_label_New: lazyScreen(() =>
-    import('./Vital_Graphview/Vital_Vertical_bar_label_New').then((m) => m.Vital_Vertical_bar_label_New),
+  Vital_Vertical_bar_label_New: lazyScreen(
+    withChartKit(() =>
+      import('./Vital_Graphview/Vital_Vertical_bar_label_New').then((m) => m.Vital_Vertical_bar_label_New),
+    ),
   ),
-  Vertical_bar_label_New: lazyScreen(() =>
-    import('./Project_View/Lab_Result_GraphView/Vertical_bar_label_New').then((m) => m.Vertical_bar_label_New),
+  Vertical_bar_label_New: lazyScreen(
+    withChartKit(() =>
+      import('./Project_View/Lab_Result_GraphView/Vertical_bar_label_New').then((m) => m.Vertical_bar_label_New),
+    ),
   ),
 } satisfies { [K in ScreenName]: ComponentType<ScreenProps[K]> & Preloadable };

@@ -1,4 +1,5 @@
-import { fetchSignInPictures } from '../OTPLogin/signInPictures';
+import { config } from '../config';
+import { fetchPictures, fetchSignInPictures } from '../OTPLogin/signInPictures';
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import type { Route } from '../platform/navigator';
 import { routes } from '../routes';
@@ -10,9 +11,13 @@ export const startupRoutes = {
   home: (patient: VerifyPatinetList, index = 0): Route => routes.home(patient, index),
   /** The code sign-in screen, unnamed. */
   loginScreen: (): Route => routes.loginScreen(),
-  /** Loads the registry and the code (and, for the sign-in, the pictures) of the screen the first navigation opens. */
+  /**
+   * Loads the registry and the code of the screen the first navigation opens, and its largest picture: the
+   * sign-in pictures, or home's first banner (it shows first in the carousel).
+   */
   preload: (signedIn: boolean): Promise<void> => {
-    if (!signedIn) fetchSignInPictures();
+    if (signedIn) fetchPictures([config.bannerPictures[0]]);
+    else fetchSignInPictures();
     return loadRegistry().then(
       (r) => (signedIn ? r.Screens.CategoriesPatient : r.Screens.Login_Screen).preload(),
       () => undefined,

@@ -2,15 +2,19 @@
 export const SIGN_IN_LOGO = '/assets/New_Icons/vorn_icon.png';
 export const SIGN_IN_BACKDROP = '/assets/New_Icons/background.png';
 
-let fetched = false;
+const fetched = new Set<string>();
 
-/** Fetches both into the browser's cache while the welcome view shows, so the sign-in screen has them at once. */
-export function fetchSignInPictures(): void {
-  if (fetched || typeof Image !== 'function') return;
-  fetched = true;
-  for (const src of [SIGN_IN_LOGO, SIGN_IN_BACKDROP]) {
+/** Fetches pictures into the browser's cache (each once) ahead of the screen that shows them. */
+export function fetchPictures(srcs: readonly string[]): void {
+  if (typeof Image !== 'function') return;
+  for (const src of srcs) {
+    if (!src || fetched.has(src)) continue;
+    fetched.add(src);
     const img = new Image();
     img.fetchPriority = 'high';
     img.src = src;
   }
 }
+
+/** Fetches both into the browser's cache while the welcome view shows, so the sign-in screen has them at once. */
+export const fetchSignInPictures = (): void => fetchPictures([SIGN_IN_LOGO, SIGN_IN_BACKDROP]);

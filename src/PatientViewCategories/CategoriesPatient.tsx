@@ -105,7 +105,8 @@ export interface LogoutDeps {
   storage?: () => ProtectedStorage;
 }
 
-function BannerCard({ src }: { src: string }) {
+/** One banner; the first is home's largest picture, so the browser fetches it before the others. */
+function BannerCard({ src, first }: { src: string; first: boolean }) {
   const [failed, setFailed] = useState(false);
   return (
     <div
@@ -124,6 +125,7 @@ function BannerCard({ src }: { src: string }) {
             src={src}
             alt=""
             draggable={false}
+            fetchPriority={first ? 'high' : 'auto'}
             onError={() => setFailed(true)}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
@@ -329,8 +331,8 @@ CategoriesPatient.imgList = config.bannerPictures as readonly string[];
  * The banner cards, built once when the home screen's code first loads and shared by every home screen of
  * this run.
  */
-CategoriesPatient.imageSliders = CategoriesPatient.imgList.map((src) => (
-  <BannerCard key={src} src={src} />
+CategoriesPatient.imageSliders = CategoriesPatient.imgList.map((src, i) => (
+  <BannerCard key={src} src={src} first={i === 0} />
 )) as readonly ReactNode[];
 
 /**

@@ -1,8 +1,9 @@
 import '@fontsource/poppins/300.css';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ACCENT } from '../widgets/AppTheme';
-import { ChevronRightIcon } from './bookingIcons';
+import { CHEVRON_RIGHT_PATH } from './bookingIcons';
 import type { SpecialisationDoctorListArray } from './TeleListofSpecialisationResponse';
 
 /** The factor applied to the 14-point titles of the booking tiles. */
@@ -62,7 +63,47 @@ export function TilePicture({ address, asset }: { address: string | undefined; a
   return <img src={asset} alt="" data-testid="tile-picture" style={{ width: 50, height: 50, objectFit: 'contain' }} />;
 }
 
-const titleStyle = { fontSize: 14 * FontSizes.scale, fontWeight: 300, lineHeight: 1.3, color: 'rgba(0,0,0,0.87)' };
+const titleStyle: CSSProperties = {
+  fontSize: 14 * FontSizes.scale,
+  fontWeight: 300,
+  lineHeight: 1.3,
+  color: 'rgba(0,0,0,0.87)',
+};
+
+// The tile's parts, styled once and shared by every tile of a list (long lists build hundreds of them).
+const Tile = styled(ButtonBase)({
+  display: 'flex',
+  width: '100%',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  fontFamily: 'inherit',
+  margin: '4px 0',
+  background: '#fff',
+  borderRadius: 20,
+  overflow: 'hidden',
+  boxShadow: '0 1px 3px rgba(0,0,0,0.10), 0 4px 12px rgba(0,0,0,0.06)',
+  padding: '8px 16px',
+  minHeight: 72,
+  gap: 16,
+});
+const chevronStyle: CSSProperties = { flexShrink: 0, fill: ACCENT, display: 'inline-block', userSelect: 'none' };
+// The Material chevron as a plain picture: one per tile, so no icon component for each.
+const chevron = (
+  <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden="true" focusable="false" style={chevronStyle}>
+    <path d={CHEVRON_RIGHT_PATH} />
+  </svg>
+);
+const boxStyle: CSSProperties = {
+  width: 55,
+  height: 55,
+  flexShrink: 0,
+  borderRadius: 15,
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const textsStyle: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' };
 
 /**
  * The look of the booking tiles: a white rounded card with a soft shadow holding one row: the coloured
@@ -77,47 +118,16 @@ export function BookingTile(props: {
 }) {
   const colour = props.colour ?? randomColor();
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      focusRipple
-      sx={{
-        display: 'flex',
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        my: '4px',
-        background: '#fff',
-        borderRadius: '20px',
-        overflow: 'hidden',
-        boxShadow: '0 1px 3px rgba(0,0,0,0.10), 0 4px 12px rgba(0,0,0,0.06)',
-        padding: '8px 16px',
-        minHeight: 72,
-        gap: 2,
-      }}
-    >
-      <span
-        data-testid="tile-box"
-        style={{
-          width: 55,
-          height: 55,
-          flexShrink: 0,
-          borderRadius: 15,
-          overflow: 'hidden',
-          background: colour,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <Tile onClick={props.onTap} focusRipple>
+      <span data-testid="tile-box" style={{ ...boxStyle, background: colour }}>
         {props.picture}
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span style={textsStyle}>
         <span style={titleStyle}>{props.title}</span>
         {props.subtitle !== undefined && <span style={titleStyle}>{props.subtitle}</span>}
       </span>
-      <ChevronRightIcon sx={{ fontSize: 30, color: 'primary.main', flexShrink: 0 }} />
-    </ButtonBase>
+      {chevron}
+    </Tile>
   );
 }
 

@@ -25,6 +25,9 @@ import {
 import type { DeleteAppointmentResponse } from './DeleteAppointmentResponse';
 import type { Remarks_Response } from './Remarks_Response';
 import type { AppointmentListJSon, ViewAppointmentResponse } from './ViewAppointmentResponse';
+import { preloadVideoSdk } from '../platform/video/preload';
+
+vi.mock('../platform/video/preload', () => ({ preloadVideoSdk: vi.fn() }));
 
 const appointment = (over: Partial<AppointmentListJSon> = {}): AppointmentListJSon => ({
   AppointmentId: 90002,
@@ -237,6 +240,18 @@ describe('the list request', () => {
     mount([]);
     await waitFor(() => expect(screen.getByTestId('appointment-list')).toBeInTheDocument());
     expect(screen.queryByText('No Record Found')).toBeNull();
+  });
+});
+
+describe('the video code', () => {
+  it.each([
+    ['an in-person list', [appointment()], 0],
+    ['a list with an unpaid tele appointment', [appointment(), appointment({ AppointmentType: 'Tele Medication' })], 1],
+  ])('starts loading the video SDK for %s: %i time(s)', async (_, list, times) => {
+    vi.mocked(preloadVideoSdk).mockClear();
+    mount(list);
+    await waitFor(() => expect(cards()).toHaveLength(list.length));
+    expect(preloadVideoSdk).toHaveBeenCalledTimes(times);
   });
 });
 

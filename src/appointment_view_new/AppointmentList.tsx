@@ -18,6 +18,7 @@ import type { DeleteAppointmentResponse } from './DeleteAppointmentResponse';
 import { cancelReasons, type ReasonList } from './ReasonList';
 import { Remarks_Request } from './Remarks_Request';
 import type { Remarks_Response } from './Remarks_Response';
+import { preloadVideoSdk } from '../platform/video/preload';
 import { ViewAppointmentRequest } from './ViewAppointmentRequest';
 import type { AppointmentListJSon, ViewAppointmentResponse } from './ViewAppointmentResponse';
 
@@ -34,9 +35,10 @@ const paymentOf = (a: AppointmentListJSon) => a.PaymentStatus ?? '';
 /** Paid in any letter case: such an appointment is cancelled only by the hospital. */
 export const isPaidAnyCase = (a: AppointmentListJSon) => paymentOf(a).toLowerCase() === 'paid';
 
+const isTele = (a: AppointmentListJSon) => (a.AppointmentType ?? '').includes('Tele Medication');
+
 /** The video button shows on a tele appointment whose payment text contains "Paid" ("Un-Paid" included). */
-export const getStatusofvideoCall = (a: AppointmentListJSon) =>
-  (a.AppointmentType ?? '').includes('Tele Medication') && paymentOf(a).includes('Paid');
+export const getStatusofvideoCall = (a: AppointmentListJSon) => isTele(a) && paymentOf(a).includes('Paid');
 
 /** Only an appointment paid exactly as "Paid" can start its consultation: its button is blue. */
 export const canStartVideoCall = (a: AppointmentListJSon) => paymentOf(a) === 'Paid';
@@ -144,6 +146,7 @@ export class _AppointmentListState extends ScreenState<AppointmentListData> {
       return;
     }
     this.setState({ reply, failed: false });
+    if (reply.AppointmentListJSon?.some(isTele)) preloadVideoSdk();
     log.debug('Appointment response\n', reply);
   }
 

@@ -1,6 +1,7 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { AnimationConfiguration, AnimationLimiter, FadeInAnimation, SlideAnimation } from '../../anim';
 import type { Reply } from '../../ApiClient/MyServicePost';
 import { useNavigator } from '../../platform/navigator';
@@ -225,6 +226,8 @@ export function VisitHeader({
 
 /** Rows built at first, and added each time the end of the built rows comes near the visible part. */
 export const ROWS_PER_STEP = 20;
+// How near the end of the built rows (below the visible part) the next rows are built.
+const NEAR_END_PX = 800;
 
 /**
  * A scrolling list of rows built on demand: the first rows at once, more as the end comes near. The rows
@@ -262,11 +265,19 @@ export function OnDemandList<Row>({
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setBuilt((n) => n + ROWS_PER_STEP);
       },
-      { root: box.current, rootMargin: '0px 0px 800px 0px' },
+      { root: box.current, rootMargin: `0px 0px ${NEAR_END_PX}px 0px` },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
   }, [more, rows.length, built]);
+
+  // A scroll that brings the end near builds the next rows before the frame it scrolled is drawn; the
+  // observer alone would report it only after that frame, so they would show a frame late.
+  const onScroll = () => {
+    const el = box.current;
+    if (!more || !el || el.scrollTop + el.clientHeight + NEAR_END_PX < el.scrollHeight) return;
+    flushSync(() => setBuilt((n) => n + ROWS_PER_STEP));
+  };
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
@@ -274,6 +285,7 @@ export function OnDemandList<Row>({
       <div
         ref={box}
         data-testid={testId}
+        onScroll={onScroll}
         role="region"
         aria-label={label}
         tabIndex={0}

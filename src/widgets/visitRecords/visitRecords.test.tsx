@@ -6,6 +6,7 @@ import AppTheme from '../AppTheme';
 import {
   _CardListScreenState,
   _NestedTabBarStateee,
+  OnDemandList,
   GREY_MESSAGE,
   VisitCardList,
   VisitHeader,
@@ -390,5 +391,39 @@ describe('visit card list', () => {
     replies[0].reject(new Error('late failure'));
     await first;
     expect(state.state).toEqual({ phase: 'rows', rows: ['new'] });
+  });
+});
+
+describe('the on-demand list', () => {
+  // An observer that never reports: only the list's own scroll handling builds rows here.
+  class SilentObserver {
+    observe() {}
+    disconnect() {}
+  }
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', SilentObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const rows = Array.from({ length: 70 }, (_, i) => `Row ${i}`);
+  const scrollTo = (el: HTMLElement, top: number, height: number) => {
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  };
+
+  it('builds the next rows within the scroll that brings the end near, and only then', () => {
+    render(<OnDemandList rows={rows} renderRow={(r) => <p>{r}</p>} />);
+    const list = screen.getByTestId('record-list');
+    expect(screen.getAllByText(/^Row /)).toHaveLength(20);
+    // Far from the end: nothing more.
+    scrollTo(list, 0, 3000);
+    expect(screen.getAllByText(/^Row /)).toHaveLength(20);
+    // Near it: the next step is there at once, without waiting for a render pass.
+    scrollTo(list, 1700, 3000);
+    expect(screen.getAllByText(/^Row /)).toHaveLength(40);
+    scrollTo(list, 4000, 4600);
+    scrollTo(list, 5000, 5600);
+    scrollTo(list, 6000, 6600);
+    expect(screen.getAllByText(/^Row /)).toHaveLength(70);
   });
 });
