@@ -248,22 +248,31 @@ test('the chart area shows "Network issue" and "No Record Found", and any choice
 });
 
 test('a chart code download that fails says so, and the next chart fetches it again', async ({ page }) => {
+  // Every download is refused until the graph has said so: the screens before it preload the chart code too.
+  let refusing = true;
   let refused = 0;
+  let fetched = 0;
   await page.route(/\/chartKit-[^/]*\.js$/, async (route) => {
-    if (refused++ === 0) await route.abort('internetdisconnected');
-    else await route.continue();
+    if (refusing) {
+      refused++;
+      await route.abort('internetdisconnected');
+    } else {
+      fetched++;
+      await route.continue();
+    }
   });
   await openHome(page);
   await page.getByTestId('home-grid').getByRole('button', { name: 'Vital' }).tap();
   await page.getByRole('button', { name: 'Graph' }).tap();
   await expect(page.getByTestId('graph-network')).toHaveText('Network issue', { timeout: 10_000 });
-  expect(refused).toBe(1);
+  expect(refused).toBeGreaterThan(0);
   await shot(page, 'graphs-chart-code-failed');
 
+  refusing = false;
   await page.getByRole('radio', { name: 'Line' }).tap();
   await expect.poll(async () => (await chartOf(page))?.type).toBe('line');
   await expect(page.getByTestId('graph-network')).toHaveCount(0);
-  expect(refused).toBe(2);
+  expect(fetched).toBe(1);
 });
 
 async function labPoints(request: APIRequestContext, code: string, fieldId: string) {
