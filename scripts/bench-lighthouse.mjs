@@ -15,29 +15,12 @@ import {
   startStandin,
   underPortLock,
   withTempDir,
+  RAVI_SIGNED_IN,
 } from './benchKit.mjs';
 
 const GOALS = { 'signed out': 98, 'signed in, until home': 95 };
 
-/** Ravi Kumar (1001), signed in: what the preference store holds after his sign-in. */
-const SIGNED_IN = {
-  registration_id: '1001',
-  registration_no: 'TMS/24/001001',
-  patient_name: 'Ravi Kumar',
-  hospital_id: '1',
-  hospital_name: 'Tamsel Hospital ',
-  facility_id: '1',
-  gender: 'Male',
-  age: '47 Years',
-  email: 'ravi.kumar@example.com',
-  encounter_id: '50011',
-  encounter_no: '50011',
-  mobileNo: '9876543210',
-  patient_type: 'OP',
-  IsUnRegPat: 'false',
-  TCFacilityId: '1',
-  isUserExist: 'true',
-};
+const SIGNED_IN = RAVI_SIGNED_IN;
 
 // A page of its own on the app's origin that only writes the stored sign-in, so the app's files stay uncached.
 const SEED_PAGE = `<!doctype html><script>
@@ -54,7 +37,13 @@ const untilHome = {
 async function run(url, { seed } = {}) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
     startingUrl: seed ?? 'about:blank',
   });
   try {

@@ -17,31 +17,12 @@ import {
   startStandin,
   underPortLock,
   withTempDir,
+  RAVI_SIGNED_IN,
 } from './benchKit.mjs';
 
 const GOALS = { 1: 100, 4: 200 };
 
-/** Ravi Kumar (1001), the one patient of 9876543210, as a sign-in leaves him in the preference store. */
-const RAVI = {
-  registration_id: '1001',
-  registration_no: 'TMS/24/001001',
-  patient_name: 'Ravi Kumar',
-  hospital_id: '1',
-  hospital_name: 'Tamsel Hospital ',
-  facility_id: '1',
-  gender: 'Male',
-  age: '47 Years',
-  email: 'ravi.kumar@example.com',
-  encounter_id: '50011',
-  encounter_no: '50011',
-  mobileNo: '9876543210',
-  patient_type: 'OP',
-  IsUnRegPat: 'false',
-  TCFacilityId: '1',
-  isUserExist: 'true',
-  loginId: '',
-  password: '',
-};
+const RAVI = RAVI_SIGNED_IN;
 
 /**
  * What shows a screen's data: elements matching `css` (optionally holding `text`) that were not in the page

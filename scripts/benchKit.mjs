@@ -405,3 +405,25 @@ export function printColdRows(rows, runs, goal) {
   }
   return ok;
 }
+
+/** Ravi Kumar (1001), the one patient of 9876543210, as a sign-in leaves him in the preference store. */
+export const RAVI_SIGNED_IN = {
+  registration_id: '1001',
+  registration_no: 'TMS/24/001001',
+  patient_name: 'Ravi Kumar',
+  hospital_id: '1',
+  hospital_name: 'Tamsel Hospital ',
+  facility_id: '1',
+  gender: 'Male',
+  age: '47 Years',
+  email: 'ravi.kumar@example.com',
+  encounter_id: '50011',
+  encounter_no: '50011',
+  mobileNo: '9876543210',
+  patient_type: 'OP',
+  IsUnRegPat: 'false',
+  TCFacilityId: '1',
+  isUserExist: 'true',
+  loginId: '',
+  password: '',
+};
