@@ -139,6 +139,12 @@ async function openHomeWithCallPush(page: Page, request: APIRequestContext) {
 
 resetStandinBeforeEach();
 
+/** The video button of the paid tele appointment 90001 on the appointment list. */
+const videoButton = (page: Page) =>
+  page
+    .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
+    .getByRole('button', { name: 'Video call' });
+
 test('an incoming call: accept, a remote party joins and leaves, home 5 s after the call ended', async ({
   page,
   request,
@@ -252,10 +258,7 @@ test('a paid tele appointment: the call-status check opens the call at once; end
   await openHome(page);
   await page.getByRole('button', { name: 'My Appointment' }).click();
   await expect(listScreen(page)).toBeVisible();
-  await page
-    .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
-    .getByRole('button', { name: 'Video call' })
-    .click();
+  await videoButton(page).click();
   const call = page.getByTestId('call-route');
   // An earlier push in this run does not make it an incoming call: it starts connecting.
   await expect(call).toHaveAttribute('data-call-state', 'connecting');
@@ -377,10 +380,7 @@ test('a join that never answers is told after the time limit: the ring stops and
   });
   await openHome(page);
   await page.getByRole('button', { name: 'My Appointment' }).click();
-  await page
-    .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
-    .getByRole('button', { name: 'Video call' })
-    .click();
+  await videoButton(page).click();
   const call = page.getByTestId('call-route');
   await expect(call).toHaveAttribute('data-call-state', 'connecting');
   await expect.poll(() => liveTracks(page)).toEqual(['video']);
@@ -439,10 +439,7 @@ test('a call push during the call-status check: the visible call takes the engin
       IsOpen: true,
     }),
   });
-  await page
-    .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
-    .getByRole('button', { name: 'Video call' })
-    .click();
+  await videoButton(page).click();
   await sendPush(request, invitation);
   const incoming = page.locator('[data-call-screen="CallPage"][data-channel="demo-call-1"]');
   await expect(incoming).toHaveAttribute('data-call-state', 'incoming');
@@ -489,11 +486,7 @@ test('two clicks in the same instant open one screen: the invitation entry, its 
 
   await page.getByRole('button', { name: 'My Appointment' }).click();
   await expect(listScreen(page)).toBeVisible();
-  await doubleClick(
-    page
-      .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
-      .getByRole('button', { name: 'Video call' }),
-  );
+  await doubleClick(videoButton(page));
   await expect(page.getByTestId('call-route')).toHaveAttribute('data-call-state', 'connecting');
   await page.waitForTimeout(300);
   await expect(page.getByTestId('call-route')).toHaveCount(1);
@@ -504,10 +497,7 @@ test('a refused microphone with a working camera: the message, and the camera go
   await recordTracks(page, { refusedMicrophone: true });
   await openHome(page);
   await page.getByRole('button', { name: 'My Appointment' }).click();
-  await page
-    .locator('[data-testid="appointment-card"][data-appointment-id="90001"]')
-    .getByRole('button', { name: 'Video call' })
-    .click();
+  await videoButton(page).click();
   const call = page.getByTestId('call-route');
   await expect(call).toHaveAttribute('data-call-state', 'refused');
   await expect(call.getByTestId('media-refused')).toContainText('The camera or the microphone is not allowed');

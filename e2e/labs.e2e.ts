@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   HOME,
   openHome,
+  openLabReports,
   pages,
   resetStandinBeforeEach,
   scriptReply,
@@ -16,15 +17,6 @@ const top = (page: Page) => pages(page).last();
 const bodiesOf = (request: APIRequestContext, path: string) => sentBodies(request, `/api/Zentrel${path}`);
 /** Whatever a server text managed to run leaves its mark here. */
 const hacked = (page: Page) => page.evaluate(() => document.body.dataset.hacked ?? null);
-
-/** Home on 31 May 2026 (the phone and the stand-in), then the lab report visits. */
-async function openLabReports(page: Page, request: APIRequestContext) {
-  await setStandinToday(request, '2026-05-31');
-  await page.clock.install({ time: new Date('2026-05-31T10:00:00+05:30') });
-  await openHome(page);
-  await page.getByRole('button', { name: 'Lab Reports' }).tap();
-  await expect(top(page).getByText('Lab Report', { exact: true })).toBeVisible();
-}
 
 test('lab reports: a visit’s services, a culture’s details and its sensitivity with two organisms', async ({
   page,

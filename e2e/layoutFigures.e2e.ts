@@ -1,6 +1,6 @@
 // The small figures of the record, lab, contact, feedback and invoice screens, measured as drawn.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openHome, pages, resetStandinBeforeEach, scriptReply, setStandinToday, settle, shot } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openHome, openLabReports, pages, resetStandinBeforeEach, scriptReply, settle, shot } from './support';
 import { finger } from './touch';
 
 resetStandinBeforeEach();
@@ -31,15 +31,6 @@ test('case sheet: a chief complaint keeps the empty line of its unset subtitle, 
   await settle(page);
   await shot(page, 'layout-case-sheet-order');
 });
-
-/** Home on 31 May 2026 (the phone and the stand-in), then the lab report visits. */
-async function openLabReports(page: Page, request: APIRequestContext) {
-  await setStandinToday(request, '2026-05-31');
-  await page.clock.install({ time: new Date('2026-05-31T10:00:00+05:30') });
-  await openHome(page);
-  await page.getByRole('button', { name: 'Lab Reports' }).tap();
-  await expect(top(page).getByText('Lab Report', { exact: true })).toBeVisible();
-}
 
 test('lab report: a swipe to the next visit; the date chip inside the card opens it; the footer and the link as written', async ({
   page,

@@ -230,3 +230,12 @@ export async function sendPush(request: APIRequestContext, data: Record<string, 
     )
     .toBeGreaterThan(0);
 }
+
+/** Home on 31 May 2026 (the phone and the stand-in), then the lab report visits. */
+export async function openLabReports(page: Page, request: APIRequestContext) {
+  await setStandinToday(request, '2026-05-31');
+  await page.clock.install({ time: new Date('2026-05-31T10:00:00+05:30') });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Lab Reports' }).tap();
+  await expect(pages(page).last().getByText('Lab Report', { exact: true })).toBeVisible();
+}
