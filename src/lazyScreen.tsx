@@ -105,15 +105,35 @@ export function lazyScreen<P extends object>(
   });
 }
 
-/** Loads the given screens' code when the browser is idle, so the next tap opens them at once. */
+/**
+ * Loads the given screens' code when the browser is idle, so the next tap opens them at once. It waits for
+ * the frame that shows the calling screen first: those downloads and their evaluation must not hold that
+ * frame back.
+ */
 export function preloadWhenIdle(screens: Preloadable[]): () => void {
+  let cancelled = false;
+  let cancel = () => {};
   const run = () => {
+    if (cancelled) return;
     for (const s of screens) void s.preload();
   };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+  const whenIdle = () => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 2000 });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 200);
+      cancel = () => clearTimeout(id);
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    // A task queued from a frame's callbacks runs once that frame has been drawn.
+    const id = requestAnimationFrame(() => setTimeout(whenIdle, 0));
+    cancel = () => cancelAnimationFrame(id);
+  } else whenIdle();
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }

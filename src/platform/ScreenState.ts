@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * The base of a screen's state object: plain data plus the screen's operations, testable without React.
@@ -40,7 +40,8 @@ export class ScreenState<S extends object> {
 
 /**
  * Creates a screen's state object once per screen instance, runs `start` once after mounting (not on every
- * render), disposes it on unmount, and re-renders on every `setState`.
+ * render), disposes it on unmount, and re-renders on every `setState`. `start` runs before the browser paints
+ * the first view, so a screen's first request is on its way while that view is laid out and drawn.
  */
 export function useScreenState<S extends object, T extends ScreenState<S>>(
   create: () => T,
@@ -48,7 +49,7 @@ export function useScreenState<S extends object, T extends ScreenState<S>>(
 ): [T, S] {
   const [holder] = useState(() => ({ state: create(), started: false }));
   const snapshot = useSyncExternalStore(holder.state.subscribe, () => holder.state.state);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!holder.started) {
       holder.started = true;
       start?.(holder.state);

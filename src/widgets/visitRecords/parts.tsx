@@ -1,6 +1,14 @@
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { AnimationConfiguration, AnimationLimiter, FadeInAnimation, SlideAnimation } from '../../anim';
 import type { Reply } from '../../ApiClient/MyServicePost';
@@ -114,7 +122,55 @@ export function PatientHeader({
   );
 }
 
-/** The scrollable strip of visit tabs. */
+// The strip's parts, styled once: a visit-tab screen opens with this strip, so it is kept to plain buttons
+// (the ripple kept) that need no measuring before the first frame.
+const Scroller = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  minHeight: 40,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  whiteSpace: 'nowrap',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+});
+const TabButton = styled(ButtonBase)({
+  position: 'relative',
+  flex: '0 0 auto',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  minHeight: 40,
+  minWidth: 0,
+  maxWidth: 360,
+  padding: '0 12px',
+  overflow: 'hidden',
+  whiteSpace: 'normal',
+  textAlign: 'center',
+  fontFamily: 'Poppins, Roboto, Arial, sans-serif',
+  fontSize: 13,
+  fontWeight: 500,
+  lineHeight: 1.25,
+  color: 'rgba(255, 255, 255, 0.6)',
+  '&[aria-selected="true"]': { color: '#fff' },
+});
+const indicatorStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 2,
+  background: '#fff',
+  transformOrigin: 'left',
+};
+const INDICATOR_MOVE = { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' };
+
+/**
+ * The scrollable strip of visit tabs. The indicator sits under the chosen tab; on a change it slides over
+ * from where it was, and a chosen tab outside the strip's view is scrolled into it. The arrow keys, Home and
+ * End move the focus along the tabs.
+ */
 export function TabStrip({
   titles,
   selected,
@@ -124,34 +180,67 @@ export function TabStrip({
   selected: number;
   onSelect: (index: number) => void;
 }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const shown = useRef(selected);
+  useLayoutEffect(() => {
+    const from = shown.current;
+    shown.current = selected;
+    const box = strip.current;
+    if (from === selected || !box) return;
+    const tabs = box.querySelectorAll<HTMLElement>('[role="tab"]');
+    const was = tabs[from];
+    const now = tabs[selected];
+    const bar = now?.querySelector<HTMLElement>('[data-indicator]');
+    if (!now || !bar) return;
+    if (was) {
+      const dx = was.offsetLeft - now.offsetLeft;
+      const scale = now.offsetWidth ? was.offsetWidth / now.offsetWidth : 1;
+      bar.animate?.([{ transform: `translateX(${dx}px) scaleX(${scale})` }, { transform: 'none' }], INDICATOR_MOVE);
+    }
+    const left = now.offsetLeft;
+    const right = left + now.offsetWidth;
+    if (left < box.scrollLeft) box.scrollTo?.({ left, behavior: 'smooth' });
+    else if (right > box.scrollLeft + box.clientWidth)
+      box.scrollTo?.({ left: right - box.clientWidth, behavior: 'smooth' });
+  }, [selected]);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const tabs = [...(strip.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+    const at = tabs.indexOf(document.activeElement as HTMLElement);
+    if (at < 0 || !tabs.length) return;
+    const next =
+      e.key === 'ArrowRight'
+        ? (at + 1) % tabs.length
+        : e.key === 'ArrowLeft'
+          ? (at - 1 + tabs.length) % tabs.length
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? tabs.length - 1
+              : -1;
+    if (next < 0) return;
+    e.preventDefault();
+    tabs[next].focus();
+  };
+
   return (
-    <Tabs
-      value={titles.length ? selected : false}
-      onChange={(_e, i: number) => onSelect(i)}
-      variant="scrollable"
-      scrollButtons={false}
-      aria-label="Visits"
-      sx={{
-        minHeight: 40,
-        '& .MuiTabs-indicator': { backgroundColor: '#fff', height: 2 },
-      }}
-    >
-      {titles.map((t, i) => (
-        <Tab
-          key={i}
-          label={t}
-          sx={{
-            minHeight: 40,
-            py: 0,
-            px: 1.5,
-            minWidth: 0,
-            fontSize: 13,
-            color: 'rgba(255, 255, 255, 0.6)',
-            '&.Mui-selected': { color: '#fff' },
-          }}
-        />
-      ))}
-    </Tabs>
+    <Scroller ref={strip}>
+      <div role="tablist" aria-label="Visits" onKeyDown={onKeyDown} style={{ display: 'flex' }}>
+        {titles.map((t, i) => (
+          <TabButton
+            key={i}
+            role="tab"
+            aria-selected={i === selected}
+            tabIndex={i === selected ? 0 : -1}
+            focusRipple
+            onClick={() => i !== selected && onSelect(i)}
+          >
+            {t}
+            {i === selected && <span data-indicator="" aria-hidden="true" style={indicatorStyle} />}
+          </TabButton>
+        ))}
+      </div>
+    </Scroller>
   );
 }
 

@@ -118,6 +118,32 @@ describe('visit-tab screen', () => {
     expect(callApi).toHaveBeenCalledTimes(1);
   });
 
+  it('moves the focus along the tabs with the arrow keys, Home and End, and the indicator with the choice', async () => {
+    showScreen(tabConfig(async () => ({ visits: [V1, V2, V3] })));
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    const indicatorOn = () => screen.getAllByRole('tab').findIndex((t) => t.querySelector('[data-indicator]'));
+    expect(indicatorOn()).toBe(0);
+    tabs[0].focus();
+    for (const [key, focused] of [
+      ['{ArrowRight}', 1],
+      ['{ArrowRight}', 2],
+      ['{ArrowRight}', 0],
+      ['{ArrowLeft}', 2],
+      ['{Home}', 0],
+      ['{End}', 2],
+    ] as const) {
+      await userEvent.keyboard(key);
+      expect(document.activeElement).toBe(tabs[focused]);
+    }
+    // Focus alone chooses nothing; Enter on the focused tab does.
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(screen.getAllByRole('tab')[2]).toHaveAttribute('aria-selected', 'true'));
+    expect(indicatorOn()).toBe(2);
+    expect(await screen.findByText('Dr. Three record')).toBeInTheDocument();
+  });
+
   it('tells a failed request from a reply without visits, and stays without a return home', async () => {
     vi.useFakeTimers();
     const nav = showScreen(tabConfig(() => Promise.reject(new Error('offline'))));
