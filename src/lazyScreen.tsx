@@ -107,8 +107,8 @@ export function lazyScreen<P extends object>(
 
 /**
  * Loads the given screens' code when the browser is idle, so the next tap opens them at once. It waits for
- * the frame that shows the calling screen first: those downloads and their evaluation must not hold that
- * frame back.
+ * the frame that shows the calling screen and for the fonts that frame asked for: on a slow network those
+ * downloads must not compete with what the patient is looking at.
  */
 export function preloadWhenIdle(screens: Preloadable[]): () => void {
   let cancelled = false;
@@ -129,7 +129,13 @@ export function preloadWhenIdle(screens: Preloadable[]): () => void {
   };
   if (typeof requestAnimationFrame === 'function') {
     // A task queued from a frame's callbacks runs once that frame has been drawn.
-    const id = requestAnimationFrame(() => setTimeout(whenIdle, 0));
+    const id = requestAnimationFrame(() =>
+      setTimeout(() => {
+        const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+        if (fonts?.ready) void fonts.ready.then(whenIdle, whenIdle);
+        else whenIdle();
+      }, 0),
+    );
     cancel = () => cancelAnimationFrame(id);
   } else whenIdle();
   return () => {

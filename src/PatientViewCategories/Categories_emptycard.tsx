@@ -6,6 +6,7 @@ import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { log } from '../platform/log';
 import { useNavigator, type NavigatorState } from '../platform/navigator';
 import { routes } from '../routes';
+import { rippleRootStyle, useLightRipple } from '../widgets/lightRipple';
 
 /** What a tile's action needs: the navigator holding the home screen, and the home screen's patient. */
 export interface TileContext {
@@ -123,6 +124,7 @@ export interface Categories_emptycardProps {
 export function Categories_emptycard({ index, patient }: Categories_emptycardProps) {
   const navigator = useNavigator();
   const title = titleName[index];
+  const ripple = useLightRipple<HTMLButtonElement>();
   return (
     <Card
       elevation={0}
@@ -135,6 +137,8 @@ export function Categories_emptycard({ index, patient }: Categories_emptycardPro
       }}
     >
       <CardActionArea
+        ref={ripple.surface}
+        disableRipple
         onClick={() => dispatch(title, { navigator, patient })}
         sx={{
           height: '100%',
@@ -153,6 +157,7 @@ export function Categories_emptycard({ index, patient }: Categories_emptycardPro
         >
           {title}
         </Typography>
+        <span ref={ripple.box} style={rippleRootStyle} />
       </CardActionArea>
     </Card>
   );
