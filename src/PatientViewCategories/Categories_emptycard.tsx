@@ -1,6 +1,5 @@
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { CommonStrAndKey } from '../CommonClass/CommonStrAndKey';
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import { log } from '../platform/log';
@@ -120,46 +119,50 @@ export interface Categories_emptycardProps {
   patient: VerifyPatinetList;
 }
 
+// The tile's parts, styled once and shared by the twelve tiles: home opens with them in its first frame.
+const TileCard = styled('div')({
+  margin: 6,
+  height: 'calc(100% - 12px)',
+  borderRadius: 8,
+  overflow: 'hidden',
+  background: '#fff',
+  color: 'rgba(0, 0, 0, 0.87)',
+  boxShadow: '0 1px 4px rgba(158, 158, 158, 0.45), 0 2px 8px rgba(158, 158, 158, 0.2)',
+  transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+});
+const TileArea = styled(CardActionArea)({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  padding: '0 6px',
+});
+const TileTitle = styled('span')({
+  margin: 0,
+  fontFamily: 'Poppins, Roboto, Arial, sans-serif',
+  fontSize: 10,
+  lineHeight: 1.3,
+  fontWeight: 500,
+  color: '#424242',
+  textAlign: 'center',
+});
+const iconStyle = { pointerEvents: 'none' } as const;
+
 /** One home tile: its icon and title on a white card; a tap opens its feature. */
 export function Categories_emptycard({ index, patient }: Categories_emptycardProps) {
   const navigator = useNavigator();
   const title = titleName[index];
   const ripple = useLightRipple<HTMLButtonElement>();
   return (
-    <Card
-      elevation={0}
-      sx={{
-        m: '6px',
-        height: 'calc(100% - 12px)',
-        borderRadius: '8px',
-        bgcolor: '#fff',
-        boxShadow: '0 1px 4px rgba(158, 158, 158, 0.45), 0 2px 8px rgba(158, 158, 158, 0.2)',
-      }}
-    >
-      <CardActionArea
-        ref={ripple.surface}
-        disableRipple
-        onClick={() => dispatch(title, { navigator, patient })}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '8px',
-          px: '6px',
-        }}
-      >
-        <img src={Icon[index]} alt="" width={50} height={50} draggable={false} style={{ pointerEvents: 'none' }} />
-        <Typography
-          component="span"
-          sx={{ fontSize: 10, lineHeight: 1.3, fontWeight: 500, color: '#424242', textAlign: 'center' }}
-        >
-          {title}
-        </Typography>
+    <TileCard>
+      <TileArea ref={ripple.surface} disableRipple onClick={() => dispatch(title, { navigator, patient })}>
+        <img src={Icon[index]} alt="" width={50} height={50} draggable={false} style={iconStyle} />
+        <TileTitle>{title}</TileTitle>
         <span ref={ripple.box} style={rippleRootStyle} />
-      </CardActionArea>
-    </Card>
+      </TileArea>
+    </TileCard>
   );
 }
 
