@@ -80,7 +80,7 @@ const common = {
 };
 
 /** Draws the bar chart: one bar per point in reply order (equal labels stay apart), each labelled with its value. */
-function drawBars(canvas: HTMLCanvasElement, series: GraphSeries): DrawnHandle {
+function drawBars(canvas: HTMLCanvasElement, series: GraphSeries, responsive = true): DrawnHandle {
   const labels = series.bars.map((b) => b.label);
   const values = series.bars.map((b) => b.value);
   const chart = new Chart(canvas, {
@@ -88,6 +88,7 @@ function drawBars(canvas: HTMLCanvasElement, series: GraphSeries): DrawnHandle {
     data: { labels, datasets: [{ label: 'Sales', data: values, backgroundColor: ACCENT }] },
     options: {
       ...common,
+      responsive,
       layout: { padding: { top: 28 } },
       scales: {
         // Every label has the same short form, so a few of them tell how many fit.
@@ -110,7 +111,7 @@ function drawBars(canvas: HTMLCanvasElement, series: GraphSeries): DrawnHandle {
 }
 
 /** Draws the line over a day axis: timestamps on a linear scale, ticks on local midnights with our own labels. */
-function drawLine(canvas: HTMLCanvasElement, series: GraphSeries): DrawnHandle {
+function drawLine(canvas: HTMLCanvasElement, series: GraphSeries, responsive = true): DrawnHandle {
   const points = series.line.map((p) => ({ x: p.date.getTime(), y: p.value }));
   const range = dayRange(series.line);
   const withYear = range !== undefined && new Date(range.min).getFullYear() !== new Date(range.max).getFullYear();
@@ -133,6 +134,7 @@ function drawLine(canvas: HTMLCanvasElement, series: GraphSeries): DrawnHandle {
     },
     options: {
       ...common,
+      responsive,
       parsing: false,
       scales: {
         x: {
@@ -164,3 +166,45 @@ function drawLine(canvas: HTMLCanvasElement, series: GraphSeries): DrawnHandle {
 export function drawChart(canvas: HTMLCanvasElement, type: 'bar' | 'line', series: GraphSeries): DrawnHandle {
   return type === 'bar' ? drawBars(canvas, series) : drawLine(canvas, series);
 }
+
+/**
+ * Draws one chart of each type on a canvas outside the page and throws them away. The library's first chart
+ * is several times slower than the next (its option lookups, the platform's number formatter loading the
+ * locale's data, code not yet optimised); this chunk is fetched ahead of the first graph, so that first
+ * chart is drawn here, while the patient still looks at the screen before the graph, one type per idle slot.
+ */
+function warmUp(): void {
+  const day = new Date(2020, 0, 1);
+  const series: GraphSeries = {
+    bars: [
+      { label: '01/01', value: 1.5 },
+      { label: '02/01', value: 2 },
+    ],
+    line: [
+      { date: day, value: 1.5 },
+      { date: new Date(2020, 0, 2), value: 2 },
+    ],
+    skipped: 0,
+  };
+  const later = (f: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 1000 }) : setTimeout(f, 50);
+  const once = (type: 'bar' | 'line') => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 150;
+    // No drawing surface (a test page): nothing to warm up.
+    if (!canvas.getContext('2d')) return false;
+    try {
+      // Not responsive: a canvas outside the page would otherwise wait to be put in one before it draws.
+      (type === 'bar' ? drawBars : drawLine)(canvas, series, false).destroy();
+    } catch {
+      // Only a warm-up: the real chart reports its own faults.
+    }
+    return true;
+  };
+  later(() => {
+    if (once('bar')) later(() => void once('line'));
+  });
+}
+
+if (typeof document !== 'undefined') warmUp();
