@@ -63,10 +63,11 @@ test('hostile markup in a case sheet runs, navigates and loads nothing and stays
   const screen = pages(page).last();
   const rows = screen.getByTestId('case-sheet-row');
   await expect(rows.first()).toBeVisible();
-  // The app's own classes as this build names them: a touch ripple spreads over its positioned parent.
+  await screen.getByRole('tab').nth(1).tap();
+  // The app's own classes as this build names them: a touch ripple (the tapped tab's) spreads over its
+  // positioned parent.
   const ripple = await page.locator('.MuiTouchRipple-root').first().getAttribute('class');
   expect(ripple).toBeTruthy();
-  await screen.getByRole('tab').nth(1).tap();
 
   const reply = (await callPortal(request, '/GetPatientCashsheet', CASE_SHEET)) as { CashesheetSummary: Block[] };
   const first = reply.CashesheetSummary[0];
