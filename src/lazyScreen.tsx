@@ -1,4 +1,5 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
+import { whenIdle } from './platform/idle';
 import { loadWithin } from './platform/loadWithin';
 
 /**
@@ -117,27 +118,20 @@ export function preloadWhenIdle(screens: Preloadable[]): () => void {
     if (cancelled) return;
     for (const s of screens) void s.preload();
   };
-  const whenIdle = () => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: 2000 });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(run, 200);
-      cancel = () => clearTimeout(id);
-    }
+  const idle = () => {
+    if (!cancelled) cancel = whenIdle(run, 2000);
   };
   if (typeof requestAnimationFrame === 'function') {
     // A task queued from a frame's callbacks runs once that frame has been drawn.
     const id = requestAnimationFrame(() =>
       setTimeout(() => {
-        const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-        if (fonts?.ready) void fonts.ready.then(whenIdle, whenIdle);
-        else whenIdle();
+        const fonts = document.fonts as FontFaceSet | undefined;
+        if (fonts?.ready) void fonts.ready.then(idle, idle);
+        else idle();
       }, 0),
     );
     cancel = () => cancelAnimationFrame(id);
-  } else whenIdle();
+  } else idle();
   return () => {
     cancelled = true;
     cancel();

@@ -2,11 +2,6 @@ import type { ComponentType } from 'react';
 import { lazyScreen, type Preloadable } from './lazyScreen';
 import type { ScreenName, ScreenProps } from './routes';
 
-/**
- * The screen registry: every screen's lazy chunk by name, and the screens likely to be opened next from it
- * (loaded when the browser is idle once it shows). Only the navigator host's renderer (`screenSlot.tsx`)
- * and start-up load it; screens open each other by name through `routes.ts`.
- */
 /** The chart library's chunk (the graph screens draw with it). */
 const chartKit: Preloadable = {
   preload: () =>
@@ -24,6 +19,11 @@ function withChartKit<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * The screen registry: every screen's lazy chunk by name, and the screens likely to be opened next from it
+ * (loaded when the browser is idle once it shows). Only the navigator host's renderer (`screenSlot.tsx`)
+ * and start-up load it; screens open each other by name through `routes.ts`.
+ */
 export const Screens = {
   Login_Screen: lazyScreen(
     () => import('./OTPLogin/Login_Screen').then((m) => m.Login_Screen),

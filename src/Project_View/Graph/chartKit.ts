@@ -11,6 +11,7 @@ import {
   PointElement,
   type Plugin,
 } from 'chart.js';
+import { whenIdle } from '../../platform/idle';
 import { barValueLabel, dayRange, dayTickLabel, dayTicks, type GraphSeries } from './graphModel';
 
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale);
@@ -186,8 +187,7 @@ function warmUp(): void {
     ],
     skipped: 0,
   };
-  const later = (f: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 1000 }) : setTimeout(f, 50);
+  const later = (f: () => void) => void whenIdle(f, 1000);
   const once = (type: 'bar' | 'line') => {
     const canvas = document.createElement('canvas');
     canvas.width = 300;
