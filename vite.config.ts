@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstScreenChunks, startupHints, type FirstScreenOptions } from './scripts/startupHints';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   description: string;
@@ -70,13 +71,42 @@ function startupCodeLowPriority(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
-        html.replace(
-          /<script type="module" crossorigin src=/,
-          '<script type="module" crossorigin fetchpriority="low" src=',
-        ),
+        html
+          .replace(
+            /<script type="module" crossorigin src=/,
+            '<script type="module" crossorigin fetchpriority="low" src=',
+          )
+          .replaceAll(
+            '<link rel="modulepreload" crossorigin href=',
+            '<link rel="modulepreload" crossorigin fetchpriority="low" href=',
+          ),
     },
   };
 }
+
+/** The page's icon goes inside the page: one request fewer while the first screen loads. */
+function inlineIcon(root: string): Plugin {
+  return {
+    name: 'inline-icon',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        'href="/favicon.svg"',
+        `href="data:image/svg+xml,${encodeURIComponent(readFileSync(`${root}/public/favicon.svg`, 'utf8').trim())}"`,
+      ),
+  };
+}
+
+/** The screens that can follow the welcome view, and what they draw with. */
+const firstScreens: FirstScreenOptions = {
+  entry: 'index.html',
+  withEntry: ['node_modules/@capacitor/preferences/dist/esm/web.js'],
+  shared: ['src/screens.tsx', 'src/widgets/AppTheme.tsx'],
+  signedOut: ['src/OTPLogin/Login_Screen.tsx'],
+  signedIn: ['src/PatientViewCategories/CategoriesPatient.tsx'],
+  fonts: [/poppins-latin-(500|700)-normal-.*\.woff2$/],
+  signedInKey: 'CapacitorStorage.registration_id',
+};
 
 export default defineConfig(({ mode }) => {
   const root = process.cwd();
@@ -91,10 +121,29 @@ export default defineConfig(({ mode }) => {
   };
   for (const [k, val] of Object.entries(standinEnv)) define[`import.meta.env.${k}`] = JSON.stringify(env[k] ?? val);
   return {
-    plugins: [react(), requireSettings(env, mode), preconnect(env), startupCodeLowPriority()],
+    plugins: [
+      react(),
+      requireSettings(env, mode),
+      preconnect(env),
+      startupCodeLowPriority(),
+      inlineIcon(root),
+      startupHints(firstScreens),
+    ],
     define,
     // Built chunks go apart from the app's own pictures under public/assets.
-    build: { manifest: true, sourcemap: false, target: 'es2022', assetsDir: 'app' },
+    build: {
+      manifest: true,
+      sourcemap: false,
+      target: 'es2022',
+      assetsDir: 'app',
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [firstScreenChunks(root, firstScreens)],
+          },
+        },
+      },
+    },
     server: { host: '127.0.0.1', port: 5173 },
     // Scan every screen up front, so the dev server does not reload the page when a lazy screen first
     // brings in a dependency it had not seen.
@@ -102,7 +151,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'hospital-standin/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'hospital-standin/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       env: { TZ: 'Asia/Kolkata' },
       // Child processes, so that the time zone above is in force in every test worker.

@@ -45,7 +45,7 @@ test('a screen whose code does not load: a message and a retry that keeps the pa
 test('a screen registry that never arrives at start-up: the message once its time is up', async ({ page }) => {
   test.setTimeout(90_000);
   // The download is held and never answered.
-  await page.route(/\/app\/screens-[\w-]+\.js$/, () => undefined);
+  await page.route(/\/app\/first-screen-[\w-]+\.js$/, () => undefined);
   await storePreferences(page, RAVI_SIGNED_IN);
   const started = Date.now();
   await page.goto('/');

@@ -5,16 +5,22 @@ export const SIGN_IN_BACKDROP = '/assets/New_Icons/background.png';
 const fetched = new Set<string>();
 
 /** Fetches pictures into the browser's cache (each once) ahead of the screen that shows them. */
-export function fetchPictures(srcs: readonly string[]): void {
+export function fetchPictures(srcs: readonly string[], priority: 'high' | 'low' = 'high'): void {
   if (typeof Image !== 'function') return;
   for (const src of srcs) {
     if (!src || fetched.has(src)) continue;
     fetched.add(src);
     const img = new Image();
-    img.fetchPriority = 'high';
+    img.fetchPriority = priority;
     img.src = src;
   }
 }
 
-/** Fetches both into the browser's cache while the welcome view shows, so the sign-in screen has them at once. */
-export const fetchSignInPictures = (): void => fetchPictures([SIGN_IN_LOGO, SIGN_IN_BACKDROP]);
+/**
+ * Fetches both into the browser's cache while the welcome view shows, so the sign-in screen has them at once;
+ * the logo first, as the screen's largest picture.
+ */
+export const fetchSignInPictures = (): void => {
+  fetchPictures([SIGN_IN_LOGO]);
+  fetchPictures([SIGN_IN_BACKDROP], 'low');
+};

@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { hintScript, hintsOf, type Hint } from './startupHints';
+
+type Bundle = Parameters<typeof hintsOf>[0];
+
+const chunk = (fileName: string, name: string, imports: string[], extra: Record<string, unknown> = {}) => ({
+  type: 'chunk',
+  fileName,
+  name,
+  imports,
+  isEntry: false,
+  viteMetadata: { importedCss: new Set<string>(), importedAssets: new Set<string>() },
+  ...extra,
+});
+const asset = (fileName: string) => ({ type: 'asset', fileName });
+
+// The entry and the runtime load at start; the sign-in chunk and home's chunk build on them.
+const bundle = {
+  'app/index.js': chunk('app/index.js', 'index', ['app/runtime.js'], { isEntry: true }),
+  'app/runtime.js': chunk('app/runtime.js', 'rolldown-runtime', []),
+  'app/first-screen.js': chunk('app/first-screen.js', 'first-screen', ['app/runtime.js', 'app/index.js'], {
+    viteMetadata: { importedCss: new Set(['app/first-screen.css']), importedAssets: new Set() },
+  }),
+  'app/home.js': chunk('app/home.js', 'home', ['app/first-screen.js', 'app/carousel.js']),
+  'app/carousel.js': chunk('app/carousel.js', 'carousel', ['app/index.js']),
+  'app/Later.js': chunk('app/Later.js', 'Later', ['app/first-screen.js']),
+  'app/poppins-latin-500-normal-x.woff2': asset('app/poppins-latin-500-normal-x.woff2'),
+  'app/poppins-latin-500-normal-x.woff': asset('app/poppins-latin-500-normal-x.woff'),
+  'app/poppins-devanagari-500-normal-x.woff2': asset('app/poppins-devanagari-500-normal-x.woff2'),
+} as unknown as Bundle;
+
+describe('hintsOf', () => {
+  it("lists each first screen's code, styles and fonts, without what the start-up chunk brings", () => {
+    const hints = hintsOf(bundle, '/', [/poppins-latin-500-normal-.*\.woff2$/]);
+    const style: Hint = { rel: 'preload', href: '/app/first-screen.css', as: 'style' };
+    const font: Hint = { rel: 'preload', href: '/app/poppins-latin-500-normal-x.woff2', as: 'font' };
+    expect(hints.out).toEqual([style, font, { rel: 'modulepreload', href: '/app/first-screen.js' }]);
+    expect(hints.in).toEqual([
+      style,
+      font,
+      { rel: 'modulepreload', href: '/app/first-screen.js' },
+      { rel: 'modulepreload', href: '/app/home.js' },
+      { rel: 'modulepreload', href: '/app/carousel.js' },
+    ]);
+  });
+
+  it('fails the build when a first-screen chunk is missing', () => {
+    const { 'app/home.js': _home, ...withoutHome } = bundle as Record<string, unknown>;
+    expect(() => hintsOf(withoutHome as Bundle, '/', [])).toThrow('no "home" chunk');
+  });
+});
+
+describe('hintScript', () => {
+  const hints = {
+    in: [{ rel: 'modulepreload', href: '/app/home.js' }],
+    out: [
+      { rel: 'preload', href: '/app/first-screen.css', as: 'style' },
+      { rel: 'modulepreload', href: '/app/first-screen.js' },
+    ],
+  } satisfies Record<'in' | 'out', Hint[]>;
+  const KEY = 'CapacitorStorage.registration_id';
+  const run = () => new Function(hintScript(hints, KEY))();
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((l) => ({
+      rel: l.rel,
+      href: l.getAttribute('href'),
+      as: l.getAttribute('as'),
+      crossorigin: l.getAttribute('crossorigin'),
+      fetchpriority: l.getAttribute('fetchpriority'),
+    }));
+
+  afterEach(() => {
+    document.head.replaceChildren();
+    localStorage.clear();
+    delete (window as { Capacitor?: unknown }).Capacitor;
+  });
+
+  it.each([
+    ['nobody is signed in', undefined, ['/app/first-screen.css', '/app/first-screen.js']],
+    ['the stored sign-in is blank', '  ', ['/app/first-screen.css', '/app/first-screen.js']],
+    ['a patient is signed in', '42', ['/app/home.js']],
+  ])('where %s, it asks for that first screen', (_, stored, hrefs) => {
+    if (stored !== undefined) localStorage.setItem(KEY, stored);
+    run();
+    expect(links().map((l) => l.href)).toEqual(hrefs);
+  });
+
+  it('asks the way the code loader does, so the loader finds the files in the cache', () => {
+    run();
+    expect(links()).toEqual([
+      { rel: 'preload', href: '/app/first-screen.css', as: 'style', crossorigin: '', fetchpriority: 'low' },
+      { rel: 'modulepreload', href: '/app/first-screen.js', as: null, crossorigin: '', fetchpriority: 'low' },
+    ]);
+  });
+
+  it('does nothing in the Android shell, whose files are local', () => {
+    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    run();
+    expect(links()).toEqual([]);
+  });
+});
