@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { firstScreenChunks, startupHints, type FirstScreenOptions } from './scripts/startupHints';
+import { SIGN_IN_LOGO } from './src/OTPLogin/signInPictures';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   description: string;
@@ -98,15 +99,19 @@ function inlineIcon(root: string): Plugin {
 }
 
 /** The screens that can follow the welcome view, and what they draw with. */
-const firstScreens: FirstScreenOptions = {
+const firstScreens = (env: Record<string, string>): FirstScreenOptions => ({
   entry: 'index.html',
   withEntry: ['node_modules/@capacitor/preferences/dist/esm/web.js'],
-  shared: ['src/screens.tsx', 'src/widgets/AppTheme.tsx'],
-  signedOut: ['src/OTPLogin/Login_Screen.tsx'],
-  signedIn: ['src/PatientViewCategories/CategoriesPatient.tsx'],
+  shared: ['src/screens.tsx'],
+  signedOut: { modules: ['src/OTPLogin/Login_Screen.tsx'], pictures: [SIGN_IN_LOGO] },
+  signedIn: {
+    modules: ['src/widgets/AppTheme.tsx', 'src/PatientViewCategories/CategoriesPatient.tsx'],
+    // Home's first banner.
+    pictures: [env.VITE_BANNER_1 ?? ''],
+  },
   fonts: [/poppins-latin-(500|700)-normal-.*\.woff2$/],
   signedInKey: 'CapacitorStorage.registration_id',
-};
+});
 
 export default defineConfig(({ mode }) => {
   const root = process.cwd();
@@ -127,7 +132,7 @@ export default defineConfig(({ mode }) => {
       preconnect(env),
       startupCodeLowPriority(),
       inlineIcon(root),
-      startupHints(firstScreens),
+      startupHints(firstScreens(env)),
     ],
     define,
     // Built chunks go apart from the app's own pictures under public/assets.
@@ -139,7 +144,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [firstScreenChunks(root, firstScreens)],
+            groups: [firstScreenChunks(root, firstScreens(env))],
           },
         },
       },

@@ -31,10 +31,20 @@ const bundle = {
 
 describe('hintsOf', () => {
   it("lists each first screen's code, styles and fonts, without what the start-up chunk brings", () => {
-    const hints = hintsOf(bundle, '/', [/poppins-latin-500-normal-.*\.woff2$/]);
+    const hints = hintsOf(bundle, '/', {
+      fonts: [/poppins-latin-500-normal-.*\.woff2$/],
+      signedOut: { modules: [], pictures: ['/logo.png'] },
+      // No banner set: nothing to ask for.
+      signedIn: { modules: [], pictures: [''] },
+    });
     const style: Hint = { rel: 'preload', href: '/app/first-screen.css', as: 'style' };
     const font: Hint = { rel: 'preload', href: '/app/poppins-latin-500-normal-x.woff2', as: 'font' };
-    expect(hints.out).toEqual([style, font, { rel: 'modulepreload', href: '/app/first-screen.js' }]);
+    expect(hints.out).toEqual([
+      { rel: 'preload', href: '/logo.png', as: 'image' },
+      style,
+      font,
+      { rel: 'modulepreload', href: '/app/first-screen.js' },
+    ]);
     expect(hints.in).toEqual([
       style,
       font,
@@ -46,7 +56,10 @@ describe('hintsOf', () => {
 
   it('fails the build when a first-screen chunk is missing', () => {
     const { 'app/home.js': _home, ...withoutHome } = bundle as Record<string, unknown>;
-    expect(() => hintsOf(withoutHome as Bundle, '/', [])).toThrow('no "home" chunk');
+    const none = { modules: [], pictures: [] };
+    expect(() => hintsOf(withoutHome as Bundle, '/', { fonts: [], signedIn: none, signedOut: none })).toThrow(
+      'no "home" chunk',
+    );
   });
 });
 
@@ -54,6 +67,7 @@ describe('hintScript', () => {
   const hints = {
     in: [{ rel: 'modulepreload', href: '/app/home.js' }],
     out: [
+      { rel: 'preload', href: '/logo.png', as: 'image' },
       { rel: 'preload', href: '/app/first-screen.css', as: 'style' },
       { rel: 'modulepreload', href: '/app/first-screen.js' },
     ],
@@ -76,8 +90,8 @@ describe('hintScript', () => {
   });
 
   it.each([
-    ['nobody is signed in', undefined, ['/app/first-screen.css', '/app/first-screen.js']],
-    ['the stored sign-in is blank', '  ', ['/app/first-screen.css', '/app/first-screen.js']],
+    ['nobody is signed in', undefined, ['/logo.png', '/app/first-screen.css', '/app/first-screen.js']],
+    ['the stored sign-in is blank', '  ', ['/logo.png', '/app/first-screen.css', '/app/first-screen.js']],
     ['a patient is signed in', '42', ['/app/home.js']],
   ])('where %s, it asks for that first screen', (_, stored, hrefs) => {
     if (stored !== undefined) localStorage.setItem(KEY, stored);
@@ -85,9 +99,10 @@ describe('hintScript', () => {
     expect(links().map((l) => l.href)).toEqual(hrefs);
   });
 
-  it('asks the way the code loader does, so the loader finds the files in the cache', () => {
+  it('asks the way the loaders do, so they find the files in the cache; the picture first', () => {
     run();
     expect(links()).toEqual([
+      { rel: 'preload', href: '/logo.png', as: 'image', crossorigin: null, fetchpriority: 'high' },
       { rel: 'preload', href: '/app/first-screen.css', as: 'style', crossorigin: '', fetchpriority: 'low' },
       { rel: 'modulepreload', href: '/app/first-screen.js', as: null, crossorigin: '', fetchpriority: 'low' },
     ]);

@@ -7,22 +7,28 @@ export interface FirstScreenOptions {
   entry: string;
   /** Modules the start-up code loads lazily but at once (the web preference store): they join its chunk. */
   withEntry: readonly string[];
-  /** Modules both first screens load (the screen registry, the theme). */
+  /** Modules both first screens load (the screen registry). */
   shared: readonly string[];
   /** The code sign-in screen, shown to nobody signed in. */
-  signedOut: readonly string[];
-  /** Home, shown to a signed-in patient. */
-  signedIn: readonly string[];
+  signedOut: FirstScreen;
+  /** Home, shown to a signed-in patient, and the Material theme it is drawn with. */
+  signedIn: FirstScreen;
   /** Font files the first screens draw with, matched on their built names. */
   fonts: readonly RegExp[];
   /** The preference that tells a signed-in patient from none, as the web preference store keeps it. */
   signedInKey: string;
 }
 
+export interface FirstScreen {
+  modules: readonly string[];
+  /** The screen's largest picture, which it shows at once. */
+  pictures: readonly string[];
+}
+
 export interface Hint {
   rel: 'modulepreload' | 'preload';
   href: string;
-  as?: 'style' | 'font';
+  as?: 'style' | 'font' | 'image';
 }
 
 interface ModuleGraph {
@@ -62,8 +68,8 @@ export function firstScreenChunks(root: string, options: FirstScreenOptions) {
     for (const m of atStart) map.set(m, 'index');
     for (const m of reach(graph, options.withEntry)) if (!map.has(m)) map.set(m, 'index');
     const groups: [string, readonly string[]][] = [
-      [FIRST_SCREEN_CHUNK, [...options.shared, ...options.signedOut]],
-      [HOME_CHUNK, options.signedIn],
+      [FIRST_SCREEN_CHUNK, [...options.shared, ...options.signedOut.modules]],
+      [HOME_CHUNK, options.signedIn.modules],
     ];
     for (const [name, modules] of groups) {
       for (const m of modules) {
@@ -81,10 +87,14 @@ export function firstScreenChunks(root: string, options: FirstScreenOptions) {
 }
 
 /**
- * Lists, for each way the app can start, the code, styles and fonts of its first screen, without the files of
- * the start-up chunk.
+ * Lists, for each way the app can start, the code, styles, fonts and largest picture of its first screen,
+ * without the files of the start-up chunk.
  */
-export function hintsOf(bundle: Bundle, base: string, fonts: readonly RegExp[]): Record<'in' | 'out', Hint[]> {
+export function hintsOf(
+  bundle: Bundle,
+  base: string,
+  options: Pick<FirstScreenOptions, 'fonts' | 'signedIn' | 'signedOut'>,
+): Record<'in' | 'out', Hint[]> {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (from: (Chunk | undefined)[], into = new Set<string>()) => {
@@ -103,28 +113,30 @@ export function hintsOf(bundle: Bundle, base: string, fonts: readonly RegExp[]):
   };
   const atStart = closure(chunks.filter((c) => c.isEntry));
   const fontHints = Object.values(bundle)
-    .filter((a) => a.type === 'asset' && fonts.some((re) => re.test(a.fileName)))
+    .filter((a) => a.type === 'asset' && options.fonts.some((re) => re.test(a.fileName)))
     .map((a): Hint => ({ rel: 'preload', href: base + a.fileName, as: 'font' }));
-  const forScreen = (screenChunks: Chunk[]): Hint[] => {
+  const forScreen = (screenChunks: Chunk[], screen: FirstScreen): Hint[] => {
     const code = [...closure(screenChunks)].filter((f) => !atStart.has(f));
     const css = new Set(code.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
     return [
+      ...screen.pictures.filter(Boolean).map((href): Hint => ({ rel: 'preload', href, as: 'image' })),
       ...[...css].map((f): Hint => ({ rel: 'preload', href: base + f, as: 'style' })),
       ...fontHints,
       ...code.map((f): Hint => ({ rel: 'modulepreload', href: base + f })),
     ];
   };
   return {
-    in: forScreen([named(FIRST_SCREEN_CHUNK), named(HOME_CHUNK)]),
-    out: forScreen([named(FIRST_SCREEN_CHUNK)]),
+    in: forScreen([named(FIRST_SCREEN_CHUNK), named(HOME_CHUNK)], options.signedIn),
+    out: forScreen([named(FIRST_SCREEN_CHUNK)], options.signedOut),
   };
 }
 
 /**
  * The page script that starts the first screen's downloads: the signed-in list where the web preference store
- * holds a sign-in, else the signed-out one. At low priority, so that they yield to the welcome view's own
- * picture; the crossorigin mode is the one the code loader asks for, so that it finds them in the cache. In the
- * Android shell the files are local and the sign-in is not in web storage, so it does nothing there.
+ * holds a sign-in, else the signed-out one. The screen's largest picture at high priority, the rest at low
+ * priority, so that they yield to the welcome view's own picture; code, styles and fonts in the crossorigin
+ * mode the loaders ask in, so that they find them in the cache. In the Android shell the files are local and
+ * the sign-in is not in web storage, so it does nothing there.
  */
 export function hintScript(hints: Record<'in' | 'out', Hint[]>, signedInKey: string): string {
   return (
@@ -132,7 +144,8 @@ export function hintScript(hints: Record<'in' | 'out', Hint[]>, signedInKey: str
     `var h=${JSON.stringify(hints)};` +
     `var l=(w.localStorage.getItem(${JSON.stringify(signedInKey)})||'').trim()?h['in']:h.out;` +
     `for(var i=0;i<l.length;i++){var e=document.createElement('link');e.rel=l[i].rel;e.href=l[i].href;` +
-    `if(l[i].as)e.setAttribute('as',l[i].as);e.setAttribute('fetchpriority','low');e.setAttribute('crossorigin','');` +
+    `var p=l[i].as==='image';if(l[i].as)e.setAttribute('as',l[i].as);e.setAttribute('fetchpriority',p?'high':'low');` +
+    `if(!p)e.setAttribute('crossorigin','');` +
     `document.head.appendChild(e);}` +
     `}catch(x){}})();`
   );
@@ -154,7 +167,7 @@ export function startupHints(options: FirstScreenOptions): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const script = hintScript(hintsOf(ctx.bundle, base, options.fonts), options.signedInKey);
+        const script = hintScript(hintsOf(ctx.bundle, base, options), options.signedInKey);
         return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },

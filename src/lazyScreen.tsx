@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ComponentType } from 'react';
+import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { whenIdle } from './platform/idle';
 import { loadWithin } from './platform/loadWithin';
 
@@ -76,19 +76,24 @@ export interface Preloadable {
   preload(): Promise<void>;
 }
 
+const Unthemed = ({ children }: { children: ReactNode }) => children;
+
 /** A screen loaded on first use; `preload` starts loading it early and resolves once it is there. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** The screens a patient is likely to open from this one: loaded when the browser is idle once it shows. */
   next?: () => Preloadable[],
+  /** `themed: false` for a screen drawn without Material, which then does not wait for the theme's code. */
+  options: { themed?: boolean } = {},
 ): ComponentType<P> & Preloadable & { nextScreens(): Preloadable[] } {
   const code = chunk(load);
-  const chunks: Chunk<unknown>[] = [code, theme];
+  const themed = options.themed ?? true;
+  const chunks: Chunk<unknown>[] = themed ? [code, theme] : [code];
   const Screen = (props: P) => {
     const ready = useChunks(chunks);
     useEffect(() => (ready && next ? preloadWhenIdle(next()) : undefined), [ready]);
     const View = code.current();
-    const Theme = theme.current();
+    const Theme = themed ? theme.current() : Unthemed;
     if (!ready || !View || !Theme) return blankPage;
     return (
       <Theme>

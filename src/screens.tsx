@@ -28,6 +28,7 @@ export const Screens = {
   Login_Screen: lazyScreen(
     () => import('./OTPLogin/Login_Screen').then((m) => m.Login_Screen),
     (): Preloadable[] => [Screens.Login_With_Otp, Screens.Login_patient],
+    { themed: false },
   ),
   Login_With_Otp: lazyScreen(
     () => import('./OTPLogin/Login_With_Otp').then((m) => m.Login_With_Otp),

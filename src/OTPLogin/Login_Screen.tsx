@@ -1,6 +1,4 @@
 import { useEffect, useId, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Input from '@mui/material/Input';
 import { BasicUrl } from '../ApiClient/BasicUrl';
 import { MyServicePost } from '../ApiClient/MyServicePost';
 import { log } from '../platform/log';
@@ -8,11 +6,14 @@ import { useIsCurrentRoute, useNavigator, useRoute, type NavigatorState, type Ro
 import { setPreferredOrientations } from '../platform/orientation';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { routes } from '../routes';
+import '../widgets/fonts';
+import { rippleRootStyle, useLightRipple } from '../widgets/lightRipple';
 import { openPleaseWait } from '../widgets/PleaseWaitLoader';
 import { showSnackBar } from '../widgets/SnackBars';
 import { LoginRequestOTP } from './LoginRequestOTP';
 import { SIGN_IN_BACKDROP, SIGN_IN_LOGO } from './signInPictures';
 import type { LoginResponseOTP } from './LoginResponseOTP';
+import './signInControls.css';
 
 export const MOBILE_NO_MAX_LENGTH = 11;
 export const SEND_OTP_FAILED = 'Could not send OTP. Please try again.';
@@ -215,7 +216,21 @@ export const fieldSx = {
 
 export const wideButtonSx = { height: 50, borderRadius: '6px', fontSize: 16 } as const;
 
-const linkSx = { color: white, fontSize: 15, minWidth: 0 } as const;
+/** A button of this screen: the wide "Send OTP" or a link-like text button, with the touch ripple. */
+function SignInButton(props: { wide?: boolean; onClick: () => void; children: ReactNode }) {
+  const ripple = useLightRipple<HTMLButtonElement>({ focusRipple: true });
+  return (
+    <button
+      ref={ripple.surface}
+      type="button"
+      className={`signin-button ${props.wide ? 'signin-button-wide' : 'signin-button-link'}`}
+      onClick={props.onClick}
+    >
+      {props.children}
+      <span ref={ripple.box} style={rippleRootStyle} />
+    </button>
+  );
+}
 
 /** The code sign-in screen: the mobile number, "Send OTP", and the links to sign up or sign in by password. */
 export function Login_Screen(_props: Record<string, never>) {
@@ -232,25 +247,24 @@ export function Login_Screen(_props: Record<string, never>) {
       <label htmlFor={fieldId} style={{ fontWeight: 700, fontSize: 15, textAlign: 'left' }}>
         Enter your mobile number
       </label>
-      <Input
-        id={fieldId}
-        value={data.mobileNo}
-        onChange={(e) => state.setMobileNo(e.target.value)}
-        inputProps={{ inputMode: 'tel', maxLength: MOBILE_NO_MAX_LENGTH, autoComplete: 'tel' }}
-        sx={{ ...fieldSx, mt: 1, mb: 3 }}
-      />
-      <Button variant="contained" fullWidth sx={wideButtonSx} onClick={() => state.sendOtp()}>
+      <div className="signin-field">
+        <input
+          id={fieldId}
+          value={data.mobileNo}
+          onChange={(e) => state.setMobileNo(e.target.value)}
+          inputMode="tel"
+          maxLength={MOBILE_NO_MAX_LENGTH}
+          autoComplete="tel"
+        />
+      </div>
+      <SignInButton wide onClick={() => state.sendOtp()}>
         Send OTP
-      </Button>
+      </SignInButton>
       <div style={{ textAlign: 'center', margin: '16px 0 8px' }}>---------- OR ----------</div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        <Button variant="text" sx={linkSx} onClick={() => state.signup()}>
-          Signup
-        </Button>
+        <SignInButton onClick={() => state.signup()}>Signup</SignInButton>
         <span aria-hidden style={{ width: 1, height: 20, background: white }} />
-        <Button variant="text" sx={linkSx} onClick={() => state.loginWithPassword()}>
-          Login with password
-        </Button>
+        <SignInButton onClick={() => state.loginWithPassword()}>Login with password</SignInButton>
       </div>
     </SignInBackdrop>
   );

@@ -1,5 +1,4 @@
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/700.css';
+import './fonts';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 

@@ -61,3 +61,30 @@ describe('light ripple', () => {
     delete (HTMLElement.prototype as { animate?: unknown }).animate;
   });
 });
+
+describe('focus ripple', () => {
+  function Button({ focusRipple }: { focusRipple: boolean }) {
+    const ripple = useLightRipple<HTMLButtonElement>({ focusRipple });
+    return (
+      <button ref={ripple.surface} type="button">
+        Send OTP
+        <span ref={ripple.box} data-testid="box" style={rippleRootStyle} />
+      </button>
+    );
+  }
+
+  it.each([
+    ['a keyboard focus on a button with one shows it until the focus leaves', true, true, 1],
+    ['a pointer focus shows none', true, false, 0],
+    ['a button without one shows none', false, true, 0],
+  ])('%s', (_, focusRipple, keyboard, shown) => {
+    render(<Button focusRipple={focusRipple} />);
+    const button = screen.getByRole('button');
+    const matches = button.matches.bind(button);
+    vi.spyOn(button, 'matches').mockImplementation((s) => (s === ':focus-visible' ? keyboard : matches(s)));
+    fireEvent.focus(button);
+    expect(ripples()).toHaveLength(shown);
+    fireEvent.blur(button);
+    expect(ripples()).toHaveLength(0);
+  });
+});

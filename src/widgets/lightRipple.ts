@@ -47,6 +47,34 @@ function grow(root: HTMLElement, clientX: number, clientY: number): HTMLSpanElem
   return ripple;
 }
 
+const PULSE_ENTER = { duration: 200, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' } as const;
+const PULSE = { duration: 2500, delay: 200, iterations: Infinity, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' } as const;
+
+/** The keyboard focus ripple: a centred circle a little smaller than the surface, gently pulsing. */
+function pulse(root: HTMLElement): HTMLSpanElement {
+  const rect = root.getBoundingClientRect();
+  let size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
+  if (size % 2 === 0) size += 1;
+  const ripple = document.createElement('span');
+  ripple.style.cssText =
+    `position:absolute;left:${rect.width / 2 - size / 2}px;top:${rect.height / 2 - size / 2}px;` +
+    `width:${size}px;height:${size}px;opacity:0.3;pointer-events:none`;
+  const fill = document.createElement('span');
+  fill.style.cssText =
+    'position:absolute;left:0;top:0;display:block;width:100%;height:100%;border-radius:50%;background:currentColor';
+  ripple.appendChild(fill);
+  root.appendChild(ripple);
+  ripple.animate?.(
+    [
+      { transform: 'scale(0)', opacity: 0.1 },
+      { transform: 'scale(1)', opacity: 0.3 },
+    ],
+    PULSE_ENTER,
+  );
+  fill.animate?.([{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }], PULSE);
+  return ripple;
+}
+
 function fade(ripple: HTMLSpanElement): void {
   const done = () => ripple.remove();
   const exit = (ripple.firstElementChild as HTMLElement | null)?.animate?.([{ opacity: 1 }, { opacity: 0 }], EXIT);
@@ -56,9 +84,10 @@ function fade(ripple: HTMLSpanElement): void {
 
 /**
  * Ripples for the element that `surface` is put on (its first child with `rippleRootStyle` holds them):
- * returns the ref for the surface and the ref for the ripple box.
+ * returns the ref for the surface and the ref for the ripple box. With `focusRipple`, a keyboard focus shows
+ * a pulsing ripple until the focus leaves, as a Material button's does.
  */
-export function useLightRipple<T extends HTMLElement>() {
+export function useLightRipple<T extends HTMLElement>({ focusRipple = false } = {}) {
   const surface = useRef<T>(null);
   const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -91,17 +120,30 @@ export function useLightRipple<T extends HTMLElement>() {
     };
     const onUp = () => end(true);
     const onCancel = () => end(false);
+    let focused: HTMLSpanElement | undefined;
+    const onFocus = () => {
+      if (focusRipple && !focused && el.matches(':focus-visible')) focused = pulse(root);
+    };
+    const onBlur = () => {
+      if (focused) fade(focused);
+      focused = undefined;
+    };
+    el.addEventListener('focus', onFocus);
+    el.addEventListener('blur', onBlur);
     el.addEventListener('pointerdown', onDown);
     el.addEventListener('pointerup', onUp);
     el.addEventListener('pointerleave', onUp);
     el.addEventListener('pointercancel', onCancel);
     return () => {
       end(false);
+      onBlur();
+      el.removeEventListener('focus', onFocus);
+      el.removeEventListener('blur', onBlur);
       el.removeEventListener('pointerdown', onDown);
       el.removeEventListener('pointerup', onUp);
       el.removeEventListener('pointerleave', onUp);
       el.removeEventListener('pointercancel', onCancel);
     };
-  }, []);
+  }, [focusRipple]);
   return { surface, box };
 }
