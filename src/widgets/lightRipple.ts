@@ -21,44 +21,13 @@ export const rippleRootStyle: CSSProperties = {
   zIndex: 0,
 };
 
-function grow(root: HTMLElement, clientX: number, clientY: number): HTMLSpanElement {
-  const rect = root.getBoundingClientRect();
-  const x = clientX - rect.left;
-  const y = clientY - rect.top;
-  const sizeX = Math.max(Math.abs(rect.width - x), x) * 2 + 2;
-  const sizeY = Math.max(Math.abs(rect.height - y), y) * 2 + 2;
-  const size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
+/** A circle of the text colour at (`x`, `y`) in the box, growing in over `enter`. */
+function circle(root: HTMLElement, x: number, y: number, size: number, enter: KeyframeAnimationOptions) {
   const ripple = document.createElement('span');
   ripple.style.cssText =
     `position:absolute;left:${x - size / 2}px;top:${y - size / 2}px;width:${size}px;height:${size}px;` +
     'opacity:0.3;pointer-events:none';
   // The fill is a child of its own, so the fade-out does not undo the circle's own opacity.
-  const fill = document.createElement('span');
-  fill.style.cssText = 'display:block;width:100%;height:100%;border-radius:50%;background:currentColor';
-  ripple.appendChild(fill);
-  root.appendChild(ripple);
-  ripple.animate?.(
-    [
-      { transform: 'scale(0)', opacity: 0.1 },
-      { transform: 'scale(1)', opacity: 0.3 },
-    ],
-    ENTER,
-  );
-  return ripple;
-}
-
-const PULSE_ENTER = { duration: 200, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' } as const;
-const PULSE = { duration: 2500, delay: 200, iterations: Infinity, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' } as const;
-
-/** The keyboard focus ripple: a centred circle a little smaller than the surface, gently pulsing. */
-function pulse(root: HTMLElement): HTMLSpanElement {
-  const rect = root.getBoundingClientRect();
-  let size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
-  if (size % 2 === 0) size += 1;
-  const ripple = document.createElement('span');
-  ripple.style.cssText =
-    `position:absolute;left:${rect.width / 2 - size / 2}px;top:${rect.height / 2 - size / 2}px;` +
-    `width:${size}px;height:${size}px;opacity:0.3;pointer-events:none`;
   const fill = document.createElement('span');
   fill.style.cssText =
     'position:absolute;left:0;top:0;display:block;width:100%;height:100%;border-radius:50%;background:currentColor';
@@ -69,8 +38,30 @@ function pulse(root: HTMLElement): HTMLSpanElement {
       { transform: 'scale(0)', opacity: 0.1 },
       { transform: 'scale(1)', opacity: 0.3 },
     ],
-    PULSE_ENTER,
+    enter,
   );
+  return { ripple, fill };
+}
+
+/** A press: from the touch point, large enough to cover the box. */
+function grow(root: HTMLElement, clientX: number, clientY: number): HTMLSpanElement {
+  const rect = root.getBoundingClientRect();
+  const x = clientX - rect.left;
+  const y = clientY - rect.top;
+  const sizeX = Math.max(Math.abs(rect.width - x), x) * 2 + 2;
+  const sizeY = Math.max(Math.abs(rect.height - y), y) * 2 + 2;
+  return circle(root, x, y, Math.sqrt(sizeX ** 2 + sizeY ** 2), ENTER).ripple;
+}
+
+const PULSE_ENTER = { duration: 200, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' } as const;
+const PULSE = { duration: 2500, delay: 200, iterations: Infinity, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' } as const;
+
+/** The keyboard focus ripple: a centred circle a little smaller than the surface, gently pulsing. */
+function pulse(root: HTMLElement): HTMLSpanElement {
+  const rect = root.getBoundingClientRect();
+  let size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
+  if (size % 2 === 0) size += 1;
+  const { ripple, fill } = circle(root, rect.width / 2, rect.height / 2, size, PULSE_ENTER);
   fill.animate?.([{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }], PULSE);
   return ripple;
 }
