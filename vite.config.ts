@@ -2,8 +2,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { firstScreenChunks, startupHints, type FirstScreenOptions } from './scripts/startupHints';
-import { SIGN_IN_LOGO } from './src/OTPLogin/signInPictures';
+import { firstScreenChunks, startupHints, type FirstScreenOptions } from './scripts/startupHints.ts';
+import { SIGN_IN_LOGO } from './src/OTPLogin/signInPictures.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   description: string;

@@ -80,6 +80,7 @@ export function firstScreenChunks(root: string, options: FirstScreenOptions) {
     return map;
   };
   return {
+    debugName: 'first screens',
     // Their dependencies in the start-up chunk stay there.
     includeDependenciesRecursively: false,
     name: (id: string, graph: ModuleGraph): string | null => (owner ??= ownerOf(graph)).get(id) ?? null,
