@@ -77,3 +77,29 @@ describe('a screen whose code does not come', () => {
     expect(loads).toBe(2);
   });
 });
+
+describe("a screen's pictures", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('are fetched once with its code, at low priority, however often it is preloaded', async () => {
+    const made: { src: string; fetchPriority: string }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        fetchPriority = '';
+        constructor() {
+          made.push(this);
+        }
+      },
+    );
+    const Screen = lazyScreen(() => Promise.resolve(Hello), undefined, {
+      pictures: ['/assets/a-first-test-icon.svg', '/assets/a-second-test-icon.svg'],
+    });
+    await Promise.all([Screen.preload(), Screen.preload()]);
+    expect(made.map((i) => [i.src, i.fetchPriority])).toEqual([
+      ['/assets/a-first-test-icon.svg', 'low'],
+      ['/assets/a-second-test-icon.svg', 'low'],
+    ]);
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { whenIdle } from './platform/idle';
 import { loadWithin } from './platform/loadWithin';
+import { fetchPictures } from './platform/pictures';
 
 /**
  * Every feature screen is a lazy chunk, so start-up loads only the start-up screen; the Material theme
@@ -83,8 +84,11 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** The screens a patient is likely to open from this one: loaded when the browser is idle once it shows. */
   next?: () => Preloadable[],
-  /** `themed: false` for a screen drawn without Material, which then does not wait for the theme's code. */
-  options: { themed?: boolean } = {},
+  /**
+   * `themed: false` for a screen drawn without Material, which then does not wait for the theme's code;
+   * `pictures`, what the screen shows at once, fetched with its code ahead of its first use.
+   */
+  options: { themed?: boolean; pictures?: readonly string[] } = {},
 ): ComponentType<P> & Preloadable & { nextScreens(): Preloadable[] } {
   const code = chunk(load);
   const themed = options.themed ?? true;
@@ -103,11 +107,13 @@ export function lazyScreen<P extends object>(
   };
   return Object.assign(Screen, {
     nextScreens: () => next?.() ?? [],
-    preload: () =>
-      Promise.all(chunks.map((c) => c.start())).then(
+    preload: () => {
+      if (options.pictures) fetchPictures(options.pictures, 'low');
+      return Promise.all(chunks.map((c) => c.start())).then(
         () => undefined,
         () => undefined,
-      ),
+      );
+    },
   });
 }
 

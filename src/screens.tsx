@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyScreen, type Preloadable } from './lazyScreen';
+import { CALL_ICON, LOGOUT_ICON, PATIENT_ICON, PROFILE_PICTURE, TILE_ICONS } from './screenPictures';
 import type { ScreenName, ScreenProps } from './routes';
 
 /** The chart library's chunk (the graph screens draw with it). */
@@ -18,6 +19,9 @@ function withChartKit<T>(load: () => Promise<T>): () => Promise<T> {
     return load();
   };
 }
+
+/** The visit-record screens and the lab report show the patient figure in their header. */
+const visitRecordPictures = { pictures: [PATIENT_ICON] };
 
 /**
  * The screen registry: every screen's lazy chunk by name, and the screens likely to be opened next from it
@@ -56,6 +60,7 @@ export const Screens = {
       Screens.TeleDoctorList_Only_screen,
       Screens.TeleBook_Appointment,
     ],
+    { pictures: [...TILE_ICONS, LOGOUT_ICON, CALL_ICON] },
   ),
   AboutUs: lazyScreen(() => import('./AboutUs/AboutUs').then((m) => m.AboutUs)),
   Login_patient: lazyScreen(
@@ -72,7 +77,9 @@ export const Screens = {
   AddMember_Registration_new: lazyScreen(() =>
     import('./Family_Memberadd_pack/AddMember_Registration_new').then((m) => m.Patient_Registration_new),
   ),
-  Profile: lazyScreen(() => import('./Profile/Profile').then((m) => m.Profile)),
+  Profile: lazyScreen(() => import('./Profile/Profile').then((m) => m.Profile), undefined, {
+    pictures: [PROFILE_PICTURE],
+  }),
   TeleSpecialisationAndDoctorList: lazyScreen(() =>
     import('./Tele_Book_Appointment_pack/TeleSpecialisationAndDoctorList').then(
       (m) => m.TeleSpecialisationAndDoctorList,
@@ -93,11 +100,20 @@ export const Screens = {
   VideoCallConference_View_screen: lazyScreen(() =>
     import('./VideoCallConference/VideoCallConference_View_screen').then((m) => m.VideoCallConference_View_screen),
   ),
-  Prescription: lazyScreen(() => import('./Project_View/Prescription_Pack/Prescription').then((m) => m.Prescription)),
-  Diagnosis: lazyScreen(() => import('./Project_View/Diagnosis_pack/Diagnosis').then((m) => m.Diagnosis)),
+  Prescription: lazyScreen(
+    () => import('./Project_View/Prescription_Pack/Prescription').then((m) => m.Prescription),
+    undefined,
+    visitRecordPictures,
+  ),
+  Diagnosis: lazyScreen(
+    () => import('./Project_View/Diagnosis_pack/Diagnosis').then((m) => m.Diagnosis),
+    undefined,
+    visitRecordPictures,
+  ),
   Vital: lazyScreen(
     () => import('./Project_View/Vital_Pack/Vital').then((m) => m.Vital),
     (): Preloadable[] => [Screens.Vital_Vertical_bar_label_New, chartKit],
+    visitRecordPictures,
   ),
   InvoiceData: lazyScreen(
     () => import('./Invoice/InvoiceData').then((m) => m.InvoiceData),
@@ -118,10 +134,12 @@ export const Screens = {
   LabReport: lazyScreen(
     () => import('./Project_View/Lab_Result_Pack/LabReport').then((m) => m.LabReport),
     (): Preloadable[] => [Screens.Lab_details_List],
+    visitRecordPictures,
   ),
   Lab_details_List: lazyScreen(
     () => import('./Project_View/lab_Details_pack/Lab_details_List').then((m) => m.Lab_details_List),
     (): Preloadable[] => [Screens.Vertical_bar_label_New, chartKit, Screens.Sensitivity_List],
+    visitRecordPictures,
   ),
   Sensitivity_List: lazyScreen(() =>
     import('./Project_View/lab_Details_pack/Sensitivity_List').then((m) => m.Sensitivity_List),

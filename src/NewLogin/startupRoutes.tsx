@@ -1,5 +1,6 @@
 import { config } from '../config';
-import { fetchPictures, fetchSignInPictures } from '../OTPLogin/signInPictures';
+import { SIGN_IN_BACKDROP, SIGN_IN_LOGO } from '../OTPLogin/signInPictures';
+import { fetchPictures } from '../platform/pictures';
 import type { VerifyPatinetList } from '../OTPLogin/VerifyOtpResponseOTP';
 import type { Route } from '../platform/navigator';
 import { routes } from '../routes';
@@ -17,7 +18,11 @@ export const startupRoutes = {
    */
   preload: (signedIn: boolean): Promise<void> => {
     if (signedIn) fetchPictures([config.bannerPictures[0]]);
-    else fetchSignInPictures();
+    else {
+      // The logo first, as the screen's largest picture.
+      fetchPictures([SIGN_IN_LOGO]);
+      fetchPictures([SIGN_IN_BACKDROP], 'low');
+    }
     return loadRegistry().then(
       (r) => (signedIn ? r.Screens.CategoriesPatient : r.Screens.Login_Screen).preload(),
       () => undefined,

@@ -33,6 +33,7 @@ import { BannerCarousel } from '../widgets/BannerCarousel';
 import { StandardAppBar } from '../widgets/StandardAppBar';
 import { Categories_emptycard } from './Categories_emptycard';
 import { DevEntries } from './DevEntries';
+import { CALL_ICON, LOGOUT_ICON } from '../screenPictures';
 
 const TILE_COUNT = 12;
 const COLUMNS = 3;
@@ -250,7 +251,7 @@ export function CategoriesPatient({ patient }: CategoriesPatientProps) {
             onClick={() => void CategoriesPatient._MonWillPopLogOut(navigator)}
             sx={{ color: '#fff', p: '10px' }}
           >
-            <img src="/assets/icons/logout-icon-my.svg" alt="" width={26} height={26} />
+            <img src={LOGOUT_ICON} alt="" width={26} height={26} />
           </IconButton>
         }
       />
@@ -317,7 +318,7 @@ export function CategoriesPatient({ patient }: CategoriesPatientProps) {
           onClick={() => void launch(`tel://${config.hospitalPhone}`)}
           sx={{ position: 'absolute', right: 16, bottom: 16 }}
         >
-          <img src="/assets/New_Icons/calllicon.svg" alt="" width={28} height={28} />
+          <img src={CALL_ICON} alt="" width={28} height={28} />
         </Fab>
       </div>
     </div>

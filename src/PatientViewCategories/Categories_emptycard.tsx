@@ -6,6 +6,7 @@ import { log } from '../platform/log';
 import { useNavigator, type NavigatorState } from '../platform/navigator';
 import { routes } from '../routes';
 import { rippleRootStyle, useLightRipple } from '../widgets/lightRipple';
+import { TILE_ICONS } from '../screenPictures';
 
 /** What a tile's action needs: the navigator holding the home screen, and the home screen's patient. */
 export interface TileContext {
@@ -92,20 +93,7 @@ const titleName = [
   'ADD Member',
 ] as const;
 
-const Icon = [
-  '/assets/New_Icons/appointment-veiw-icon.svg',
-  '/assets/New_Icons/book-appointment-icon.svg',
-  '/assets/New_Icons/lab-reports-icon.svg',
-  '/assets/New_Icons/op-prescription-icon.svg',
-  '/assets/New_Icons/vital-icon.svg',
-  '/assets/New_Icons/diagnosis-icon.svg',
-  '/assets/New_Icons/fav-doctor.svg',
-  '/assets/New_Icons/icon_writeus.svg',
-  '/assets/New_Icons/aboutus-icon.svg',
-  '/assets/New_Icons/profile-icon.svg',
-  '/assets/New_Icons/view-doc.svg',
-  '/assets/New_Icons/profile-icon.svg',
-] as const;
+const Icon = TILE_ICONS;
 
 /** Opens the feature whose title equals `title` exactly; an unknown title does nothing. */
 function dispatch(title: string, context: TileContext): void {

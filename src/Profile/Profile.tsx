@@ -6,6 +6,7 @@ import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { ScreenState, useScreenState } from '../platform/ScreenState';
 import { ACCENT } from '../widgets/AppTheme';
 import { StandardAppBar } from '../widgets/StandardAppBar';
+import { PROFILE_PICTURE } from '../screenPictures';
 
 export interface ProfileData {
   /** The header's name and the hints: the values of the last reading, shared by every profile screen. */
@@ -121,7 +122,7 @@ export function Profile(_props: Record<string, never>) {
               minHeight: 0,
             }}
           >
-            <img src="/assets/images/user_profile.svg" alt="" width={120} height={120} />
+            <img src={PROFILE_PICTURE} alt="" width={120} height={120} />
             <div
               data-testid="profile-name"
               style={{ whiteSpace: 'pre', fontWeight: 700, fontSize: 16, color: ACCENT, marginTop: 8 }}

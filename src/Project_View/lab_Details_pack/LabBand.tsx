@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ACCENT } from '../../widgets/AppTheme';
+import { PATIENT_ICON } from '../../screenPictures';
 
 const white = { color: '#fff', margin: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -41,7 +42,7 @@ export function LabBand({
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
         <div style={{ borderRight: '1px solid #fff', paddingRight: 8, flexShrink: 0 }}>
-          <img src="/assets/New_Icons/male_icon_white.svg" alt="" width={23} height={40} />
+          <img src={PATIENT_ICON} alt="" width={23} height={40} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>

@@ -14,6 +14,7 @@ import { AnimationConfiguration, AnimationLimiter, FadeInAnimation, SlideAnimati
 import type { Reply } from '../../ApiClient/MyServicePost';
 import { useNavigator } from '../../platform/navigator';
 import { ACCENT } from '../AppTheme';
+import { PATIENT_ICON } from '../../screenPictures';
 
 /** A view that stands in place of a whole screen or card list: a text on white, optionally a return home. */
 export interface RecordMessageSpec {
@@ -98,7 +99,7 @@ export function PatientHeader({
         }}
       >
         {/* The same icon for every patient, whatever the gender. */}
-        <img src="/assets/New_Icons/male_icon_white.svg" alt="" width={23} height={40} draggable={false} />
+        <img src={PATIENT_ICON} alt="" width={23} height={40} draggable={false} />
       </div>
       <div style={{ flex: '0 0 80%', minWidth: 0, paddingTop: 3, paddingLeft: 8, boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
