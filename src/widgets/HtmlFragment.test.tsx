@@ -116,6 +116,18 @@ describe('HtmlFragment', () => {
     expect(screen.getByTestId('f').style.whiteSpace).toBe('');
   });
 
+  it('shows the cleaned markup of each new text, with plain text between, and nothing of the one before', () => {
+    const { rerender } = render(<HtmlFragment testId="f" html={'<b>Fever</b> <img src=x onerror="alert(1)">'} />);
+    const html = () => screen.getByTestId('f').innerHTML;
+    expect(html()).toBe('<b>Fever</b> <img alt="">');
+    rerender(<HtmlFragment testId="f" html={'<i>Cough</i>'} />);
+    expect(html()).toBe('<i>Cough</i>');
+    rerender(<HtmlFragment testId="f" html="plain" />);
+    expect(html()).toBe('plain');
+    rerender(<HtmlFragment testId="f" html={'<u>Rash</u>'} />);
+    expect(html()).toBe('<u>Rash</u>');
+  });
+
   it('shows nothing for a missing text', () => {
     render(<HtmlFragment testId="f" html={undefined} />);
     expect(screen.getByTestId('f')).toBeEmptyDOMElement();

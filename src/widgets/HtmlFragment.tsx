@@ -20,7 +20,7 @@
  * outside its own box; wide tables scroll sideways inside it instead of widening the screen.
  */
 import createDOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { launch, launchableUrl } from '../platform/urlLauncher';
 
 const FORBID_TAGS = [
@@ -130,15 +130,25 @@ function instance(): ReturnType<typeof createDOMPurify> {
   return p;
 }
 
+const SANITIZE = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS,
+  FORBID_ATTR,
+  ALLOWED_URI_REGEXP,
+  ALLOW_DATA_ATTR: false,
+};
+
 /** The server's HTML with everything that could run, restyle the app or leave it removed. */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOWED_URI_REGEXP,
-    ALLOW_DATA_ATTR: false,
-  }) as string;
+  return instance().sanitize(html, SANITIZE) as string;
+}
+
+/**
+ * The same, as the cleaned nodes themselves: put into the page as they are, they are not written out as text
+ * and read again, which would cost a second parse (and could read differently from what was checked).
+ */
+function sanitizedNodes(html: string): DocumentFragment {
+  return instance().sanitize(html, { ...SANITIZE, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
 /** Text without markup or character references reads the same as HTML: it needs no sanitising. */
@@ -167,7 +177,12 @@ function onFragmentClick(e: MouseEvent<HTMLDivElement>): void {
 
 export function HtmlFragment({ html, keepLineBreaks = false, className, style, testId }: HtmlFragmentProps) {
   const text = html ?? '';
-  const clean = useMemo(() => (isPlainText(text) ? null : sanitizeHtml(text)), [text]);
+  const clean = useMemo(() => (isPlainText(text) ? null : sanitizedNodes(text)), [text]);
+  const box = useRef<HTMLDivElement>(null);
+  // A copy each time, so that the cleaned nodes stay whole for a later showing of the same text.
+  useLayoutEffect(() => {
+    if (clean) box.current?.replaceChildren(clean.cloneNode(true));
+  }, [clean]);
   // The clip comes last, so no caller's style can let the markup draw outside the fragment.
   const css: CSSProperties = {
     ...BASE_STYLE,
@@ -183,15 +198,7 @@ export function HtmlFragment({ html, keepLineBreaks = false, className, style, t
       </div>
     );
   }
-  return (
-    <div
-      className={cls}
-      style={css}
-      data-testid={testId}
-      onClick={onFragmentClick}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
+  return <div ref={box} className={cls} style={css} data-testid={testId} onClick={onFragmentClick} />;
 }
 
 // Tables and images inside a fragment stay within the screen's width.
