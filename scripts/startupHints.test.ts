@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { hintScript, hintsOf, type Hint } from './startupHints';
+import { firstScreenChunks, hintScript, hintsOf, type FirstScreenOptions, type Hint } from './startupHints';
 
 type Bundle = Parameters<typeof hintsOf>[0];
 
@@ -28,6 +28,57 @@ const bundle = {
   'app/poppins-latin-500-normal-x.woff': asset('app/poppins-latin-500-normal-x.woff'),
   'app/poppins-devanagari-500-normal-x.woff2': asset('app/poppins-devanagari-500-normal-x.woff2'),
 } as unknown as Bundle;
+
+describe('firstScreenChunks', () => {
+  // index.html → main → (react, the store's web code lazily); the registry → sign-in → a field; home → theme.
+  const imports: Record<string, string[]> = {
+    '/app/index.html': ['/app/main.ts'],
+    '/app/main.ts': ['/app/react.js'],
+    '/app/react.js': [],
+    '/app/store-web.js': [],
+    '/app/screens.ts': ['/app/react.js'],
+    '/app/signIn.ts': ['/app/field.ts', '/app/react.js'],
+    '/app/field.ts': [],
+    '/app/theme.ts': ['/app/react.js', '/app/field.ts'],
+    '/app/home.ts': ['/app/theme.ts'],
+    '/app/Later.ts': ['/app/theme.ts'],
+  };
+  const graph = { getModuleInfo: (id: string) => (imports[id] ? { importedIds: imports[id] } : null) };
+  const options: FirstScreenOptions = {
+    entry: 'index.html',
+    withEntry: ['store-web.js'],
+    shared: ['screens.ts'],
+    signedOut: { modules: ['signIn.ts'], pictures: [] },
+    signedIn: { modules: ['home.ts'], pictures: [] },
+    fonts: [],
+    signedInKey: 'k',
+  };
+
+  it.each([
+    ['main.ts', 'index'],
+    ['react.js', 'index'],
+    ['store-web.js', 'index'],
+    ['screens.ts', 'first-screen'],
+    ['field.ts', 'first-screen'],
+    ['theme.ts', 'home'],
+    ['home.ts', 'home'],
+    ['Later.ts', null],
+  ])('puts %s in the %s chunk', (module, chunk) => {
+    expect(firstScreenChunks('/app', options).name(`/app/${module}`, graph)).toBe(chunk);
+  });
+
+  it("leaves another page's build to the usual chunking", () => {
+    expect(firstScreenChunks('/app', { ...options, entry: 'bench.html' }).name('/app/screens.ts', graph)).toBeNull();
+  });
+
+  it('fails the build when a first screen is in the start-up chunk', () => {
+    imports['/app/main.ts'] = ['/app/react.js', '/app/signIn.ts'];
+    expect(() => firstScreenChunks('/app', options).name('/app/main.ts', graph)).toThrow(
+      'signIn.ts is in the start-up chunk: import it lazily',
+    );
+    imports['/app/main.ts'] = ['/app/react.js'];
+  });
+});
 
 describe('hintsOf', () => {
   it("lists each first screen's code, styles and fonts, without what the start-up chunk brings", () => {

@@ -62,6 +62,8 @@ export function firstScreenChunks(root: string, options: FirstScreenOptions) {
   };
   const ownerOf = (graph: ModuleGraph) => {
     const map = new Map<string, string>();
+    // A build of another page (a benchmark's) is chunked the usual way.
+    if (!graph.getModuleInfo(resolve(root, options.entry))) return map;
     // The start-up chunk's modules are named as well: left unnamed, the chunking would split off those the
     // first screens also import into files of their own.
     const atStart = reach(graph, [options.entry]);
