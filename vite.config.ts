@@ -125,6 +125,7 @@ export default defineConfig(({ mode }) => {
     __APP_BUILD__: JSON.stringify(pkg.buildNumber),
   };
   for (const [k, val] of Object.entries(standinEnv)) define[`import.meta.env.${k}`] = JSON.stringify(env[k] ?? val);
+  const screens = firstScreens(env);
   return {
     plugins: [
       react(),
@@ -132,7 +133,7 @@ export default defineConfig(({ mode }) => {
       preconnect(env),
       startupCodeLowPriority(),
       inlineIcon(root),
-      startupHints(firstScreens(env)),
+      startupHints(screens),
     ],
     define,
     // Built chunks go apart from the app's own pictures under public/assets.
@@ -144,7 +145,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [firstScreenChunks(root, firstScreens(env))],
+            groups: [firstScreenChunks(root, screens)],
           },
         },
       },

@@ -93,8 +93,6 @@ const titleName = [
   'ADD Member',
 ] as const;
 
-const Icon = TILE_ICONS;
-
 /** Opens the feature whose title equals `title` exactly; an unknown title does nothing. */
 function dispatch(title: string, context: TileContext): void {
   log.debug('Container clicked');
@@ -102,7 +100,7 @@ function dispatch(title: string, context: TileContext): void {
 }
 
 export interface Categories_emptycardProps {
-  /** The tile's row of `titleName` and `Icon`, 0 to 11. */
+  /** The tile's row of `titleName` and `TILE_ICONS`, 0 to 11. */
   index: number;
   patient: VerifyPatinetList;
 }
@@ -146,7 +144,7 @@ export function Categories_emptycard({ index, patient }: Categories_emptycardPro
   return (
     <TileCard>
       <TileArea ref={ripple.surface} disableRipple onClick={() => dispatch(title, { navigator, patient })}>
-        <img src={Icon[index]} alt="" width={50} height={50} draggable={false} style={iconStyle} />
+        <img src={TILE_ICONS[index]} alt="" width={50} height={50} draggable={false} style={iconStyle} />
         <TileTitle>{title}</TileTitle>
         <span ref={ripple.box} style={rippleRootStyle} />
       </TileArea>
@@ -155,5 +153,5 @@ export function Categories_emptycard({ index, patient }: Categories_emptycardPro
 }
 
 Categories_emptycard.titleName = titleName;
-Categories_emptycard.Icon = Icon;
+Categories_emptycard.Icon = TILE_ICONS;
 Categories_emptycard.dispatch = dispatch;

@@ -113,14 +113,16 @@ export function useLightRipple<T extends HTMLElement>({ focusRipple = false } = 
     const onCancel = () => end(false);
     let focused: HTMLSpanElement | undefined;
     const onFocus = () => {
-      if (focusRipple && !focused && el.matches(':focus-visible')) focused = pulse(root);
+      if (!focused && el.matches(':focus-visible')) focused = pulse(root);
     };
     const onBlur = () => {
       if (focused) fade(focused);
       focused = undefined;
     };
-    el.addEventListener('focus', onFocus);
-    el.addEventListener('blur', onBlur);
+    if (focusRipple) {
+      el.addEventListener('focus', onFocus);
+      el.addEventListener('blur', onBlur);
+    }
     el.addEventListener('pointerdown', onDown);
     el.addEventListener('pointerup', onUp);
     el.addEventListener('pointerleave', onUp);
