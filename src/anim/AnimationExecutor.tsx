@@ -29,17 +29,29 @@ export function AnimationExecutor({
   children,
 }: AnimationExecutorProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const run = AnimationLimiter.shouldRunAnimation();
+  const { limiter, joins } = AnimationLimiter.useEntrance();
+  // Late, but of the first showing: it keeps to the clock of the items that ran in the first frame.
+  const origin = limiter?.run === false && joins ? limiter.origin : undefined;
+  const run = origin ? true : limiter?.run;
   // Taken at the first render: later changes of the limiter or the props do not restart the entrance.
-  const start = useRef({ run, duration, delay, keyframes, easing });
+  const start = useRef({ run, origin, duration, delay, keyframes, easing });
   useLayoutEffect(() => {
-    const { run, duration, delay, keyframes, easing } = start.current;
+    const { run, origin, duration, delay, keyframes, easing } = start.current;
     const el = ref.current;
     if (run === false || !keyframes || !animationsEnabled() || !el || typeof el.animate !== 'function') return;
     const animation = el.animate(keyframes, { duration, delay, easing, fill: 'backwards' });
+    if (origin) {
+      const align = () => {
+        if (origin.startTime !== null) animation.startTime = origin.startTime;
+      };
+      // The first frame's entrances may not have their start time yet; until they do, a late item is
+      // still inside its delay, where moving its start shows nothing.
+      if (origin.startTime !== null) align();
+      else origin.ready.then(align, () => undefined);
+    } else if (limiter && run && !limiter.origin) limiter.origin = animation;
     // Unmounting before the delay has passed cancels the pending start.
     return () => animation.cancel();
-  }, []);
+  }, [limiter]);
   return (
     <div ref={ref} style={style} className={className}>
       {children}

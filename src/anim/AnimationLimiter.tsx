@@ -3,6 +3,8 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 /** The limiter's "run animations" value; items read it once, when they mount, without subscribing. */
 export interface AnimationLimiterState {
   run: boolean;
+  /** The first entrance that ran below it: the clock of its first showing. */
+  origin?: Animation;
 }
 
 const LimiterContext = createContext<AnimationLimiterState | undefined>(undefined);
@@ -41,3 +43,19 @@ function useShouldRunAnimation(): boolean | undefined {
 }
 
 AnimationLimiter.shouldRunAnimation = useShouldRunAnimation;
+
+const JoinContext = createContext(false);
+
+/**
+ * Items below it that mount after their limiter's first frame still belong to its first showing (rows held
+ * back to make that frame quicker): they run their entrance on the first items' clock, each exactly where it
+ * would be had it mounted with them.
+ */
+AnimationLimiter.Join = function Join({ children }: { children: ReactNode }) {
+  return <JoinContext.Provider value>{children}</JoinContext.Provider>;
+};
+
+/** The nearest limiter's state, and whether the item joins its first showing. */
+AnimationLimiter.useEntrance = function useEntrance(): { limiter?: AnimationLimiterState; joins: boolean } {
+  return { limiter: useContext(LimiterContext), joins: useContext(JoinContext) };
+};

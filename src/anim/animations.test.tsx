@@ -16,6 +16,8 @@ interface Started {
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
   cancel: ReturnType<typeof vi.fn>;
+  /** The animation handed back: its start time, and `begin(t)` to give it one as a frame would. */
+  animation: { startTime: number | null; ready: Promise<unknown>; begin: (t: number) => void };
 }
 let started: Started[] = [];
 
@@ -28,8 +30,20 @@ beforeEach(() => {
     options: KeyframeAnimationOptions,
   ) {
     const cancel = vi.fn();
-    started.push({ text: this.textContent ?? '', keyframes, options, cancel });
-    return { cancel } as unknown as Animation;
+    let begin = (_t: number) => {};
+    const animation = {
+      startTime: null as number | null,
+      ready: new Promise((resolve) => {
+        begin = (t) => {
+          animation.startTime = t;
+          resolve(animation);
+        };
+      }),
+      begin: (t: number) => begin(t),
+      cancel,
+    };
+    started.push({ text: this.textContent ?? '', keyframes, options, cancel, animation });
+    return animation as unknown as Animation;
   } as typeof HTMLElement.prototype.animate;
 });
 
@@ -108,6 +122,42 @@ describe('item animations', () => {
     rerender(<List count={5} />);
     expect(started.map((s) => s.text)).not.toContain('item4');
     expect(started).toHaveLength(4);
+  });
+
+  it('run on the first items\' clock when they come late inside a Join, started or still pending', async () => {
+    vi.useFakeTimers();
+    const late = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, k) => (
+        <AnimationLimiter.Join key={from + k}>
+          <AnimationConfiguration position={from + k} duration={375}>
+            <FadeInAnimation>{`item${from + k}`}</FadeInAnimation>
+          </AnimationConfiguration>
+        </AnimationLimiter.Join>
+      ));
+    const list = (count: number) => <AnimationLimiter>{late(0, count)}</AnimationLimiter>;
+    const { rerender } = render(list(2));
+    act(() => vi.advanceTimersToNextFrame());
+    // The first frame's entrances have no start time yet: a late one takes it once they do.
+    rerender(list(3));
+    const byText = (t: string) => started.find((s) => s.text === t)!;
+    expect(byText('item2').options.delay).toBe(124);
+    expect(byText('item2').animation.startTime).toBeNull();
+    for (const s of started.slice(0, 2)) s.animation.begin(5000);
+    await act(async () => {});
+    expect(byText('item2').animation.startTime).toBe(5000);
+    rerender(list(4));
+    expect(byText('item3').animation.startTime).toBe(5000);
+    expect(byText('item3').options.delay).toBe(186);
+    // Outside a Join, a late item still shows finished.
+    rerender(
+      <AnimationLimiter>
+        {late(0, 4)}
+        <AnimationConfiguration position={4} duration={375}>
+          <FadeInAnimation>item4</FadeInAnimation>
+        </AnimationConfiguration>
+      </AnimationLimiter>,
+    );
+    expect(started.map((s) => s.text)).not.toContain('item4');
   });
 
   it('animate every time without a limiter above them', () => {

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { AnimationConfiguration, AnimationLimiter, FadeInAnimation, SlideAnimation } from '../../anim';
+import { AnimationConfiguration, AnimationLimiter, animationsEnabled, FadeInAnimation, SlideAnimation } from '../../anim';
 import type { Reply } from '../../ApiClient/MyServicePost';
 import { useNavigator } from '../../platform/navigator';
 import { ACCENT } from '../AppTheme';
@@ -318,6 +318,18 @@ export function VisitHeader({
 export const ROWS_PER_STEP = 20;
 // How near the end of the built rows (below the visible part) the next rows are built.
 const NEAR_END_PX = 800;
+// Rows of the first step in the first frame. The others start their entrance 8 stagger steps (496 ms) or
+// more after it, so until then they would only be laid out and painted transparent: they are built a little
+// after that frame instead, once the first rows are fading in, and enter on the same clock.
+const FIRST_FRAME_ROWS = 8;
+const HELD_BACK_MS = 100;
+
+/** Whether the rows of the first step enter one after another here (else they all show at once). */
+const entrancesRun = () =>
+  animationsEnabled() &&
+  typeof requestAnimationFrame === 'function' &&
+  typeof HTMLElement !== 'undefined' &&
+  typeof HTMLElement.prototype.animate === 'function';
 
 /**
  * A scrolling list of rows built on demand: the first rows at once, more as the end comes near. The rows
@@ -340,13 +352,29 @@ export function OnDemandList<Row>({
   children?: ReactNode;
 }) {
   const [built, setBuilt] = useState(ROWS_PER_STEP);
+  // Held back until the first frame has been drawn (only where the rows have an entrance to hide it).
+  const [heldBack, setHeldBack] = useState(() => entrancesRun() && rows.length > FIRST_FRAME_ROWS);
   const box = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const more = built < rows.length;
+  const shown = heldBack ? Math.min(built, FIRST_FRAME_ROWS) : built;
+
+  useEffect(() => {
+    if (!heldBack) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Counted from the first frame: a task queued from a frame's callbacks runs once that frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setHeldBack(false), HELD_BACK_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [heldBack]);
 
   useEffect(() => {
     const sentinel = end.current;
-    if (!more || !sentinel) return;
+    if (!more || heldBack || !sentinel) return;
     if (typeof IntersectionObserver !== 'function') {
       setBuilt(rows.length);
       return;
@@ -359,7 +387,7 @@ export function OnDemandList<Row>({
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [more, rows.length, built]);
+  }, [more, heldBack, rows.length, built]);
 
   // A scroll that brings the end near builds the next rows before the frame it scrolled is drawn; the
   // observer alone would report it only after that frame, so they would show a frame late.
@@ -389,15 +417,22 @@ export function OnDemandList<Row>({
         }}
       >
         <AnimationLimiter>
-          {rows.slice(0, built).map((row, i) => (
-            <AnimationConfiguration.staggeredList key={i} position={i} duration={375}>
-              <SlideAnimation verticalOffset={44}>
-                <FadeInAnimation>{renderRow(row, i, rows)}</FadeInAnimation>
-              </SlideAnimation>
-            </AnimationConfiguration.staggeredList>
-          ))}
+          {rows.slice(0, shown).map((row, i) => {
+            const item = (
+              <AnimationConfiguration.staggeredList key={i} position={i} duration={375}>
+                <SlideAnimation verticalOffset={44}>
+                  <FadeInAnimation>{renderRow(row, i, rows)}</FadeInAnimation>
+                </SlideAnimation>
+              </AnimationConfiguration.staggeredList>
+            );
+            return i < ROWS_PER_STEP ? (
+              <AnimationLimiter.Join key={i}>{item}</AnimationLimiter.Join>
+            ) : (
+              item
+            );
+          })}
         </AnimationLimiter>
-        {more && <div ref={end} style={{ height: 1 }} />}
+        {more && !heldBack && <div ref={end} style={{ height: 1 }} />}
       </div>
       {children}
     </div>

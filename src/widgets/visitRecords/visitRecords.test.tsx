@@ -452,4 +452,33 @@ describe('the on-demand list', () => {
     scrollTo(list, 6000, 6600);
     expect(screen.getAllByText(/^Row /)).toHaveLength(70);
   });
+
+  it('holds the later rows of the first step back until after the first frame, and they enter on its clock', () => {
+    vi.useFakeTimers();
+    const animations: { text: string; delay: unknown; animation: { startTime: number | null } }[] = [];
+    // jsdom has no Web Animations: with them the list has an entrance to hold rows back behind.
+    HTMLElement.prototype.animate = function (this: HTMLElement, _k: unknown, options: KeyframeAnimationOptions) {
+      const animation = { startTime: null as number | null, ready: new Promise(() => {}), cancel() {} };
+      animations.push({ text: this.textContent ?? '', delay: options.delay, animation });
+      return animation as unknown as Animation;
+    } as typeof HTMLElement.prototype.animate;
+    try {
+      render(<OnDemandList rows={rows} renderRow={(r) => <p>{r}</p>} />);
+      expect(screen.getAllByText(/^Row /)).toHaveLength(8);
+      for (const a of animations) a.animation.startTime = 4000;
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => vi.advanceTimersByTime(99));
+      expect(screen.getAllByText(/^Row /)).toHaveLength(8);
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getAllByText(/^Row /)).toHaveLength(20);
+      const late = animations.filter((a) => a.text === 'Row 19');
+      expect(late.map((a) => [a.delay, a.animation.startTime])).toEqual([
+        [1178, 4000],
+        [1178, 4000],
+      ]);
+    } finally {
+      vi.useRealTimers();
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
 });
