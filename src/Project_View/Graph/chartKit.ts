@@ -11,7 +11,7 @@ import {
   PointElement,
   type Plugin,
 } from 'chart.js';
-import { whenIdle } from '../../platform/idle';
+import { whenStill } from '../../platform/idle';
 import { barValueLabel, dayRange, dayTickLabel, dayTicks, type GraphSeries } from './graphModel';
 
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale);
@@ -172,7 +172,8 @@ export function drawChart(canvas: HTMLCanvasElement, type: 'bar' | 'line', serie
  * Draws one chart of each type on a canvas outside the page and throws them away. The library's first chart
  * is several times slower than the next (its option lookups, the platform's number formatter loading the
  * locale's data, code not yet optimised); this chunk is fetched ahead of the first graph, so that first
- * chart is drawn here, while the patient still looks at the screen before the graph, one type per idle slot.
+ * chart is drawn here, while the patient still looks at the screen before the graph, one type per idle slot,
+ * once that screen's entrance is over (a first chart is a long task).
  */
 function warmUp(): void {
   const day = new Date(2020, 0, 1);
@@ -187,7 +188,7 @@ function warmUp(): void {
     ],
     skipped: 0,
   };
-  const later = (f: () => void) => void whenIdle(f, 1000);
+  const later = (f: () => void) => void whenStill(f, 3000);
   const once = (type: 'bar' | 'line') => {
     const canvas = document.createElement('canvas');
     canvas.width = 300;
