@@ -89,47 +89,6 @@ const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z/\\]|[/\\](?![/\\])|[a-z+.-]+(?:[^a
 const ABSOLUTE_WEB = /^https?:[/\\]{2}/i;
 const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/i;
 
-let purifier: ReturnType<typeof createDOMPurify> | undefined;
-
-function instance(): ReturnType<typeof createDOMPurify> {
-  if (purifier) return purifier;
-  // An instance of our own, so these hooks never reach another user of the sanitiser.
-  const p = createDOMPurify(window);
-  p.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element;
-    // The areas of an image map are links as well.
-    if (el.tagName === 'A' || el.tagName === 'AREA') {
-      const href = el.getAttribute('href');
-      const ok = href === null ? null : launchableUrl(href.trim());
-      if (ok) {
-        el.setAttribute('href', ok);
-        el.setAttribute('rel', 'noopener noreferrer');
-        el.setAttribute('target', '_blank');
-      } else {
-        el.removeAttribute('href');
-        el.removeAttribute('target');
-      }
-    } else if (el.tagName === 'IMG') {
-      const src = (el.getAttribute('src') ?? '').trim();
-      // Written with its host ("https:/x" reads as a path of the app's own origin in the page), and put
-      // back in its parsed form, so the browser loads exactly the address that was checked.
-      const web = ABSOLUTE_WEB.test(src) ? launchableUrl(src) : null;
-      if (web) el.setAttribute('src', web);
-      else if (!DATA_IMAGE.test(src)) el.removeAttribute('src');
-      el.removeAttribute('srcset');
-      // The server gave no text for it and none can be made up: an empty one keeps a screen reader from
-      // spelling out the address.
-      if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
-    } else {
-      // Only images load and only links navigate, whatever other element learns to take an address.
-      el.removeAttribute('src');
-      el.removeAttribute('href');
-    }
-  });
-  purifier = p;
-  return p;
-}
-
 const SANITIZE = {
   USE_PROFILES: { html: true },
   FORBID_TAGS,
@@ -138,9 +97,60 @@ const SANITIZE = {
   ALLOW_DATA_ATTR: false,
 };
 
+type Purifier = ReturnType<typeof createDOMPurify>;
+
+/** Links keep only an address the launcher opens; images load only from the web or a data: image. */
+function checkAddresses(node: Node): void {
+  const el = node as Element;
+  // The areas of an image map are links as well.
+  if (el.tagName === 'A' || el.tagName === 'AREA') {
+    const href = el.getAttribute('href');
+    const ok = href === null ? null : launchableUrl(href.trim());
+    if (ok) {
+      el.setAttribute('href', ok);
+      el.setAttribute('rel', 'noopener noreferrer');
+      el.setAttribute('target', '_blank');
+    } else {
+      el.removeAttribute('href');
+      el.removeAttribute('target');
+    }
+  } else if (el.tagName === 'IMG') {
+    const src = (el.getAttribute('src') ?? '').trim();
+    // Written with its host ("https:/x" reads as a path of the app's own origin in the page), and put
+    // back in its parsed form, so the browser loads exactly the address that was checked.
+    const web = ABSOLUTE_WEB.test(src) ? launchableUrl(src) : null;
+    if (web) el.setAttribute('src', web);
+    else if (!DATA_IMAGE.test(src)) el.removeAttribute('src');
+    el.removeAttribute('srcset');
+    // The server gave no text for it and none can be made up: an empty one keeps a screen reader from
+    // spelling out the address.
+    if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
+  } else {
+    // Only images load and only links navigate, whatever other element learns to take an address.
+    el.removeAttribute('src');
+    el.removeAttribute('href');
+  }
+}
+
+const purifiers: { text?: Purifier; nodes?: Purifier } = {};
+
+/**
+ * The sanitiser for one kind of result, made once. Instances of our own, so these hooks never reach another
+ * user of the sanitiser; each keeps its settings, which it would otherwise read afresh for every fragment.
+ */
+function instance(kind: 'text' | 'nodes'): Purifier {
+  const made = purifiers[kind];
+  if (made) return made;
+  const p = createDOMPurify(window);
+  p.setConfig(kind === 'nodes' ? { ...SANITIZE, RETURN_DOM_FRAGMENT: true } : SANITIZE);
+  p.addHook('afterSanitizeAttributes', checkAddresses);
+  purifiers[kind] = p;
+  return p;
+}
+
 /** The server's HTML with everything that could run, restyle the app or leave it removed. */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, SANITIZE) as string;
+  return instance('text').sanitize(html) as string;
 }
 
 /**
@@ -148,7 +158,7 @@ export function sanitizeHtml(html: string): string {
  * and read again, which would cost a second parse (and could read differently from what was checked).
  */
 function sanitizedNodes(html: string): DocumentFragment {
-  return instance().sanitize(html, { ...SANITIZE, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  return (instance('nodes').sanitize(html) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();
 }
 
 /** Text without markup or character references reads the same as HTML: it needs no sanitising. */
