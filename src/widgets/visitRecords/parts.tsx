@@ -359,6 +359,15 @@ export function OnDemandList<Row>({
   const more = built < rows.length;
   const shown = heldBack ? Math.min(built, FIRST_FRAME_ROWS) : built;
 
+  // Rows that do not fill the list hold nothing back: no scroll could bring the others, which belong in its
+  // empty part.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (heldBack && el && el.scrollHeight <= el.clientHeight) setHeldBack(false);
+    // Only the first showing is held back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     if (!heldBack) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -393,7 +402,11 @@ export function OnDemandList<Row>({
   // observer alone would report it only after that frame, so they would show a frame late.
   const onScroll = () => {
     const el = box.current;
-    if (!more || !el || el.scrollTop + el.clientHeight + NEAR_END_PX < el.scrollHeight) return;
+    if (!el) return;
+    // A scroll brings the held-back rows within reach: they are built before the frame it scrolled is drawn,
+    // and only then is the end judged near or not.
+    if (heldBack) flushSync(() => setHeldBack(false));
+    if (!more || el.scrollTop + el.clientHeight + NEAR_END_PX < el.scrollHeight) return;
     flushSync(() => setBuilt((n) => n + ROWS_PER_STEP));
   };
 

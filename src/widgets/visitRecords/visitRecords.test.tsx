@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HOME_ROUTE_NAME, NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator';
 import AppTheme from '../AppTheme';
@@ -462,6 +462,11 @@ describe('the on-demand list', () => {
       animations.push({ text: this.textContent ?? '', delay: options.delay, animation });
       return animation as unknown as Animation;
     } as typeof HTMLElement.prototype.animate;
+    // The first rows overflow the list's box.
+    let rowsHeight = 1200;
+    const proto = HTMLElement.prototype;
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 600 });
+    Object.defineProperty(proto, 'scrollHeight', { configurable: true, get: () => rowsHeight });
     try {
       render(<OnDemandList rows={rows} renderRow={(r) => <p>{r}</p>} />);
       expect(screen.getAllByText(/^Row /)).toHaveLength(8);
@@ -476,9 +481,24 @@ describe('the on-demand list', () => {
         [1178, 4000],
         [1178, 4000],
       ]);
+      cleanup();
+
+      // A scroll meanwhile builds them at once, before the frame it scrolled; the end is then judged anew.
+      render(<OnDemandList rows={rows} renderRow={(r) => <p>{r}</p>} />);
+      expect(screen.getAllByText(/^Row /)).toHaveLength(8);
+      scrollTo(screen.getByTestId('record-list'), 100, 3000);
+      expect(screen.getAllByText(/^Row /)).toHaveLength(20);
+      cleanup();
+
+      // First rows that leave part of the list empty hold nothing back.
+      rowsHeight = 500;
+      render(<OnDemandList rows={rows} renderRow={(r) => <p>{r}</p>} />);
+      expect(screen.getAllByText(/^Row /)).toHaveLength(20);
     } finally {
       vi.useRealTimers();
-      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+      delete (proto as Partial<HTMLElement>).animate;
+      delete (proto as Partial<HTMLElement>).clientHeight;
+      delete (proto as Partial<HTMLElement>).scrollHeight;
     }
   });
 });
