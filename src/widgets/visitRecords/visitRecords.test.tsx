@@ -497,8 +497,8 @@ describe('the on-demand list', () => {
     } finally {
       vi.useRealTimers();
       delete (proto as Partial<HTMLElement>).animate;
-      delete (proto as Partial<HTMLElement>).clientHeight;
-      delete (proto as Partial<HTMLElement>).scrollHeight;
+      Reflect.deleteProperty(proto, 'clientHeight');
+      Reflect.deleteProperty(proto, 'scrollHeight');
     }
   });
 });
