@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { animationsEnabled } from './AnimationSwitch';
+import { entrancesRun } from './AnimationSwitch';
 import { AnimationLimiter } from './AnimationLimiter';
 
 export interface AnimationExecutorProps {
@@ -38,11 +38,13 @@ export function AnimationExecutor({
   useLayoutEffect(() => {
     const { run, origin, duration, delay, keyframes, easing } = start.current;
     const el = ref.current;
-    if (run === false || !keyframes || !animationsEnabled() || !el || typeof el.animate !== 'function') return;
+    if (run === false || !keyframes || !entrancesRun() || !el) return;
     const animation = el.animate(keyframes, { duration, delay, easing, fill: 'backwards' });
+    let mounted = true;
     if (origin) {
+      // Not after the unmount: giving a cancelled animation a start time would play it again.
       const align = () => {
-        if (origin.startTime !== null) animation.startTime = origin.startTime;
+        if (mounted && origin.startTime !== null) animation.startTime = origin.startTime;
       };
       // The first frame's entrances may not have their start time yet; until they do, a late item is
       // still inside its delay, where moving its start shows nothing.
@@ -50,7 +52,10 @@ export function AnimationExecutor({
       else origin.ready.then(align, () => undefined);
     } else if (limiter && run && !limiter.origin) limiter.origin = animation;
     // Unmounting before the delay has passed cancels the pending start.
-    return () => animation.cancel();
+    return () => {
+      mounted = false;
+      animation.cancel();
+    };
   }, [limiter]);
   return (
     <div ref={ref} style={style} className={className}>

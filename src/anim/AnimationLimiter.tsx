@@ -37,13 +37,6 @@ export function AnimationLimiter({ children }: { children: ReactNode }) {
   return <_AnimationLimiterProvider value={state.current}>{children}</_AnimationLimiterProvider>;
 }
 
-/** The nearest limiter's current "run animations" value, or undefined when there is no limiter above. */
-function useShouldRunAnimation(): boolean | undefined {
-  return useContext(LimiterContext)?.run;
-}
-
-AnimationLimiter.shouldRunAnimation = useShouldRunAnimation;
-
 const JoinContext = createContext(false);
 
 /**
@@ -55,7 +48,10 @@ AnimationLimiter.Join = function Join({ children }: { children: ReactNode }) {
   return <JoinContext.Provider value>{children}</JoinContext.Provider>;
 };
 
-/** The nearest limiter's state, and whether the item joins its first showing. */
+/**
+ * The nearest limiter's state (its "run animations" value, undefined when there is no limiter above), and
+ * whether the item joins its first showing.
+ */
 AnimationLimiter.useEntrance = function useEntrance(): { limiter?: AnimationLimiterState; joins: boolean } {
   return { limiter: useContext(LimiterContext), joins: useContext(JoinContext) };
 };

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { animationsEnabled } from './AnimationSwitch';
+import { entrancesRun } from './AnimationSwitch';
 
 /** Seconds to whole milliseconds, halves away from zero (0.0025 s is 3 ms). */
 function delayMs(seconds: number): number {
@@ -24,7 +24,7 @@ export function FadeAnimation({ delay, style, className, children }: FadeAnimati
   const startDelay = useRef(Math.max(0, delayMs(delay)));
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!animationsEnabled() || !el || typeof el.animate !== 'function') return;
+    if (!entrancesRun() || !el) return;
     const timing = { delay: startDelay.current, fill: 'backwards' } as const;
     const fade = el.animate([{ opacity: 0 }, { opacity: 1 }], { ...timing, duration: 1000, easing: 'linear' });
     const settle = el.animate([{ transform: 'translateY(-30px)' }, { transform: 'translateY(0)' }], {

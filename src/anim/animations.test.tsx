@@ -138,13 +138,17 @@ describe('item animations', () => {
     const { rerender } = render(list(2));
     act(() => vi.advanceTimersToNextFrame());
     // The first frame's entrances have no start time yet: a late one takes it once they do.
+    // One of them goes before it does, and is left alone.
+    rerender(list(4));
     rerender(list(3));
-    const byText = (t: string) => started.find((s) => s.text === t)!;
+    const byText = (t: string) => started.findLast((s) => s.text === t)!;
     expect(byText('item2').options.delay).toBe(124);
     expect(byText('item2').animation.startTime).toBeNull();
+    const gone = byText('item3');
     for (const s of started.slice(0, 2)) s.animation.begin(5000);
     await act(async () => {});
     expect(byText('item2').animation.startTime).toBe(5000);
+    expect(gone.animation.startTime).toBeNull();
     rerender(list(4));
     expect(byText('item3').animation.startTime).toBe(5000);
     expect(byText('item3').options.delay).toBe(186);

@@ -6,4 +6,4 @@ export { FadeInAnimation } from './FadeInAnimation';
 export { ScaleAnimation } from './ScaleAnimation';
 export { SlideAnimation } from './SlideAnimation';
 export { FadeAnimation } from './FadeAnimation';
-export { setAnimationsEnabled, animationsEnabled } from './AnimationSwitch';
+export { setAnimationsEnabled, animationsEnabled, entrancesRun } from './AnimationSwitch';

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { AnimationConfiguration, AnimationLimiter, animationsEnabled, FadeInAnimation, SlideAnimation } from '../../anim';
+import { AnimationConfiguration, AnimationLimiter, entrancesRun, FadeInAnimation, SlideAnimation } from '../../anim';
 import type { Reply } from '../../ApiClient/MyServicePost';
 import { useNavigator } from '../../platform/navigator';
 import { ACCENT } from '../AppTheme';
@@ -325,11 +325,7 @@ const FIRST_FRAME_ROWS = 8;
 const HELD_BACK_MS = 100;
 
 /** Whether the rows of the first step enter one after another here (else they all show at once). */
-const entrancesRun = () =>
-  animationsEnabled() &&
-  typeof requestAnimationFrame === 'function' &&
-  typeof HTMLElement !== 'undefined' &&
-  typeof HTMLElement.prototype.animate === 'function';
+const rowsEnter = () => entrancesRun() && typeof requestAnimationFrame === 'function';
 
 /**
  * A scrolling list of rows built on demand: the first rows at once, more as the end comes near. The rows
@@ -353,7 +349,7 @@ export function OnDemandList<Row>({
 }) {
   const [built, setBuilt] = useState(ROWS_PER_STEP);
   // Held back until the first frame has been drawn (only where the rows have an entrance to hide it).
-  const [heldBack, setHeldBack] = useState(() => entrancesRun() && rows.length > FIRST_FRAME_ROWS);
+  const [heldBack, setHeldBack] = useState(() => rowsEnter() && rows.length > FIRST_FRAME_ROWS);
   const box = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const more = built < rows.length;
